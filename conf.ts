@@ -1,0 +1,37 @@
+// Build settings: fixed when the bundle is built (EXPO_PUBLIC_* are inlined by the bundler), never read at run time.
+// Without them a development build talks to the stand-in shop server on this machine.
+
+const STAND_IN = 'http://localhost:8787';
+
+function setting(fromBuild: string | undefined, development: string, production: string): string {
+  if (fromBuild) return fromBuild;
+  return __DEV__ ? development : production;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const accountServer = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_ACCOUNT_SERVER, STAND_IN, 'https://api.velkoran.example'),
+);
+
+export const Conf = {
+  /** Account server base address: scheme and host. */
+  accountServer,
+  /** Address of the site configuration document. */
+  siteConfig: setting(
+    process.env.EXPO_PUBLIC_SITE_CONFIG,
+    `${STAND_IN}/websites/mobile-app/config`,
+    'https://www.velkoran.example/websites/mobile-app/config',
+  ),
+  /** Host of WhatsApp's click-to-chat web links. */
+  whatsAppHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST || 'api.whatsapp.com',
+  /** Brand accent colour (0xFF1D7874). */
+  colorGreen: '#1D7874',
+
+  /** Password reset request address. The e-mail goes as a query value, so "+", "&" and "#" arrive as typed. */
+  resetPassword(email: string): string {
+    return `${Conf.accountServer}/api/resetPassword?username=${encodeURIComponent(email)}`;
+  },
+};

@@ -1,0 +1,91 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { gs } from './src/core/gs';
+import { NotifyContext, Notify } from './src/core/notify';
+import { ShellContext, useScreen } from './src/core/screen';
+import { LandingPage } from './src/landing_screen';
+import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
+import { MessageArea, Messenger } from './src/widgets/snack';
+import { Spinner } from './src/widgets/spinner';
+
+/** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
+export const STATUS_BAR_COLOR = '#00A3C7';
+const BACKGROUND = '#FFFFFF';
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+/** The app shell: owns the session state, the message bar and the dialog layer. */
+export function MyApp() {
+  const [notify] = useState(() => new Notify());
+  const [messenger] = useState(() => new Messenger());
+  const [dialogs] = useState(() => new DialogStack());
+  const shell = useMemo(() => ({ messenger, dialogs }), [messenger, dialogs]);
+  const dialogOpen = useDialogRoutes(dialogs).length > 0;
+  useEffect(() => () => messenger.dispose(), [messenger]);
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
+      <NotifyContext.Provider value={notify}>
+        <ShellContext.Provider value={shell}>
+          {/* Behind an open dialog the app is hidden from screen readers. */}
+          <View
+            style={styles.root}
+            importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={dialogOpen}
+          >
+            <Wrapper />
+          </View>
+          <DialogLayer stack={dialogs} />
+          <MessageArea messenger={messenger} />
+          {Platform.OS === 'android' ? <StatusBarBackground /> : null}
+        </ShellContext.Provider>
+      </NotifyContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  return <View pointerEvents="none" style={[styles.statusBar, { height: top }]} />;
+}
+
+/** The start gate: the progress page while the start sequence runs, then the main screen for good. */
+export function Wrapper() {
+  const screen = useScreen();
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    gs.expressLogin(screen)
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setStarted(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [screen]);
+
+  return started ? <LandingPage /> : <ProgressPage />;
+}
+
+function ProgressPage() {
+  return (
+    <View style={styles.progressPage}>
+      <Spinner size={36} strokeWidth={4} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  progressPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },
+});

@@ -1,0 +1,114 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+type Listener = () => void;
+
+export type DialogRoute = {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly resolve: (value: unknown) => void;
+};
+
+/**
+ * The app's modal dialogs, drawn by the shell over the whole app (not a native Modal window,
+ * which would hide the message bar). The top route is the one that `pop` closes.
+ */
+export class DialogStack {
+  private _routes: readonly DialogRoute[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  get routes(): readonly DialogRoute[] {
+    return this._routes;
+  }
+
+  get isEmpty(): boolean {
+    return this._routes.length === 0;
+  }
+
+  /** Shows the dialog; completes with the value it is closed with, undefined when closed without one. */
+  push<T>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route: DialogRoute = { id: this.nextId++, element, resolve: resolve as (value: unknown) => void };
+      this._routes = [...this._routes, route];
+      this.emit();
+    });
+  }
+
+  /** Closes the top dialog, handing it the value. */
+  pop(value?: unknown): void {
+    const top = this._routes[this._routes.length - 1];
+    if (!top) return;
+    this._routes = this._routes.slice(0, -1);
+    this.emit();
+    top.resolve(value);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+const RouteContext = createContext<DialogRoute | null>(null);
+
+/** The route of the dialog being rendered, or null outside dialogs. */
+export function useDialogRoute(): DialogRoute | null {
+  return useContext(RouteContext);
+}
+
+export function useDialogRoutes(stack: DialogStack): readonly DialogRoute[] {
+  return useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.routes,
+  );
+}
+
+export function DialogLayer({ stack }: { stack: DialogStack }) {
+  const routes = useDialogRoutes(stack);
+
+  // Registered anew whenever the stack changes, so it runs before any screen's own back handling.
+  useEffect(() => {
+    if (routes.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      stack.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [routes, stack]);
+
+  return (
+    <>
+      {routes.map((route) => (
+        <RouteView key={route.id} route={route} />
+      ))}
+    </>
+  );
+}
+
+function RouteView({ route }: { route: DialogRoute }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal aria-modal>
+      {/* The barrier takes every touch and does nothing with it. */}
+      <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: BARRIER_COLOR },
+});
