@@ -1,0 +1,41 @@
+// Renders a piece of the app inside the shell's providers, as the app shell does.
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Notify, NotifyContext } from '../src/core/notify';
+import { ShellContext } from '../src/core/screen';
+import { DialogLayer, DialogStack } from '../src/widgets/dialog_host';
+import { MessageArea, Messenger } from '../src/widgets/snack';
+
+export type TestShell = {
+  notify: Notify;
+  messenger: Messenger;
+  dialogs: DialogStack;
+};
+
+export function createShell(): TestShell {
+  return { notify: new Notify(), messenger: new Messenger(), dialogs: new DialogStack() };
+}
+
+export function ShellProviders({ shell, children }: { shell: TestShell; children: ReactElement }) {
+  return (
+    <NotifyContext.Provider value={shell.notify}>
+      <ShellContext.Provider value={{ messenger: shell.messenger, dialogs: shell.dialogs }}>
+        <View style={{ flex: 1 }}>{children}</View>
+        <DialogLayer stack={shell.dialogs} />
+        <MessageArea messenger={shell.messenger} />
+      </ShellContext.Provider>
+    </NotifyContext.Provider>
+  );
+}
+
+/** Renders `ui` below a fresh shell (or the one given) and returns the shell with the render result. */
+export function renderInShell(ui: ReactElement, shell: TestShell = createShell(), options?: RenderOptions) {
+  const result = render(<ShellProviders shell={shell}>{ui}</ShellProviders>, options);
+  return {
+    ...result,
+    shell,
+    rerenderInShell: (next: ReactElement) => result.rerender(<ShellProviders shell={shell}>{next}</ShellProviders>),
+  };
+}
