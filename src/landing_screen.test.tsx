@@ -1,0 +1,271 @@
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import * as WebViewModule from 'react-native-webview';
+
+import type * as WebViewMock from '../__mocks__/react-native-webview';
+import { createShell, renderInShell } from '../test/shell';
+import { gs, type FooterItem } from './core/gs';
+import { Http, type FetchFunction } from './core/http';
+import { MemoryStore } from './core/key_value';
+import { stores } from './core/storage';
+import { LandingPage } from './landing_screen_next';
+import { BAR_SELECTED, BAR_UNSELECTED } from './widgets/bottom_bar';
+import { clearSvgCache } from './widgets/svg_source';
+
+const MENU: FooterItem[] = [
+  { icon: 'https://shop.test/icons/home.svg', url: 'https://shop.test/', title: 'Ana Sayfa' },
+  { icon: 'https://shop.test/icons/cake.svg', url: 'https://shop.test/tatlilar', title: 'Tatlılar' },
+  { icon: 'https://shop.test/icons/phone.svg', url: 'https://shop.test/iletisim', title: 'İletişim' },
+];
+
+// Jest runs the recording stand-in of the web view (root __mocks__).
+const { webViews } = WebViewModule as unknown as typeof WebViewMock;
+
+const ICON = '<svg viewBox="0 0 24 24"><path fill="#000" d="M0 0h24v24H0z"/></svg>';
+const realFetch = Http.fetch;
+const realStores = { ...stores };
+
+function serveIcons(broken: readonly string[] = []): jest.Mock {
+  const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async (url) => {
+    const ok = !broken.includes(url);
+    return {
+      status: ok ? 200 : 404,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
+      arrayBuffer: async () => new TextEncoder().encode(ok ? ICON : 'gone').buffer as ArrayBuffer,
+    };
+  });
+  Http.fetch = fetch;
+  return fetch;
+}
+
+function tab(label: string) {
+  return view.getByRole('tab', { name: label });
+}
+
+function isSelected(label: string): boolean {
+  return tab(label).props.accessibilityState?.selected === true;
+}
+
+/** The web view that shows `url` (the start address carries no session id in these tests). */
+function viewsOf(url: string) {
+  return webViews.all().filter((w) => (w.props.source as { uri?: string } | undefined)?.uri === url);
+}
+
+function visibleWebUrls(): string[] {
+  return webViews
+    .all()
+    .filter((w) => w.mounted)
+    .map((w) => (w.props.source as { uri: string }).uri);
+}
+
+beforeEach(() => {
+  webViews.reset();
+  clearSvgCache();
+  serveIcons();
+  stores.preferences = new MemoryStore();
+  stores.secure = new MemoryStore();
+  gs.footerItems = MENU.slice();
+  gs.sessionId = null;
+});
+
+afterEach(() => {
+  Http.fetch = realFetch;
+  Object.assign(stores, realStores);
+  jest.restoreAllMocks();
+});
+
+describe('guest', () => {
+  test('the bar moves between the home page, the login form and the registration form', () => {
+    const { shell } = renderInShell(<LandingPage />);
+    expect(isSelected('Ana Sayfa')).toBe(true);
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+
+    fireEvent.press(tab('Üye Girişi'));
+    expect(shell.notify.index).toBe(1);
+    expect(gs.guestPageController?.page).toBe(1);
+    expect(isSelected('Üye Girişi')).toBe(true);
+    expect(isSelected('Ana Sayfa')).toBe(false);
+    expect(view.getByRole('button', { name: 'Giriş Yap' })).toBeTruthy();
+
+    fireEvent.press(tab('Üye Kaydı'));
+    expect(view.getByRole('button', { name: 'Üye Ol' })).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
+
+    // Back home: the same web view, not loaded a second time.
+    fireEvent.press(tab('Ana Sayfa'));
+    expect(webViews.all()).toHaveLength(1);
+    expect(webViews.last().mounted).toBe(true);
+    expect(webViews.last().sourceLoads).toEqual(['https://shop.test/']);
+  });
+
+  test('forms come back empty after another page showed', () => {
+    renderInShell(<LandingPage />);
+    fireEvent.press(tab('Üye Girişi'));
+    fireEvent.changeText(view.getByLabelText('Email *'), 'ayse@example.com');
+    expect(view.getByLabelText('Email *').props.value).toBe('ayse@example.com');
+
+    fireEvent.press(tab('Üye Kaydı'));
+    fireEvent.changeText(view.getByLabelText('Ad *'), 'Ayşe');
+    fireEvent.press(tab('Üye Girişi'));
+    expect(view.getByLabelText('Email *').props.value).toBe('');
+    fireEvent.press(tab('Üye Kaydı'));
+    expect(view.getByLabelText('Ad *').props.value).toBe('');
+  });
+
+  test('a tap on the empty part of the screen hides the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderInShell(<LandingPage />);
+    fireEvent.press(tab('Üye Girişi'));
+    // The logo takes no touches: the press goes to the screen's own tap detector.
+    fireEvent.press(view.getByLabelText('Velkoran Muhallebicisi'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('login and logout', () => {
+  test('a login through the form shows the member set at its first page, first item selected', async () => {
+    jest.spyOn(gs, 'login').mockResolvedValue(['']);
+    renderInShell(<LandingPage />);
+    fireEvent.press(tab('Üye Girişi'));
+    fireEvent.changeText(view.getByLabelText('Email *'), 'ayse@example.com');
+    fireEvent.changeText(view.getByLabelText('Parola *'), 'gizli-parola');
+    fireEvent.press(view.getByRole('button', { name: 'Giriş Yap' }));
+
+    expect(await view.findByRole('tab', { name: 'Çıkış' })).toBeTruthy();
+    expect(isSelected('Tatlılar')).toBe(false);
+    expect(tab('Ana Sayfa').props.accessibilityState.selected).toBe(true);
+    expect(gs.memberPageController?.page).toBe(0);
+    // The guest set is gone with its pages; the member set made its first page only.
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+    expect(webViews.all().filter((w) => !w.mounted)).toHaveLength(1);
+  });
+
+  test('a member page shown earlier keeps its web view after a round trip', () => {
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+
+    fireEvent.press(tab('Tatlılar'));
+    webViews.last().visit('https://shop.test/tatlilar/sutlac', { canGoBack: true });
+    fireEvent.press(tab('İletişim'));
+    fireEvent.press(tab('Tatlılar'));
+
+    const [sweets] = viewsOf('https://shop.test/tatlilar');
+    expect(viewsOf('https://shop.test/tatlilar')).toHaveLength(1);
+    expect(sweets.mounted).toBe(true);
+    expect(sweets.sourceLoads).toEqual(['https://shop.test/tatlilar']);
+    expect(sweets.url).toBe('https://shop.test/tatlilar/sutlac');
+    expect(isSelected('Tatlılar')).toBe(true);
+  });
+
+  test('"Çıkış" answered "İptal" keeps the page and the selection; "Çık" leads to the guest home page', async () => {
+    stores.preferences = new MemoryStore({ email: 'ayse@example.com' });
+    stores.secure = new MemoryStore({ pass: 'gizli-parola' });
+    gs.sessionId = 'oturum-1';
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    fireEvent.press(tab('İletişim'));
+
+    fireEvent.press(tab('Çıkış'));
+    expect(await view.findByText('Çıkmak istediğinizden eminmisiniz?')).toBeTruthy();
+    // The selection does not move while the question is open.
+    expect(isSelected('İletişim')).toBe(true);
+    fireEvent.press(view.getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(view.queryByText('Çıkmak istediğinizden eminmisiniz?')).toBeNull());
+    expect(shell.notify.isLoggedIn).toBe(true);
+    expect(isSelected('İletişim')).toBe(true);
+    expect(gs.memberPageController?.page).toBe(2);
+
+    fireEvent.press(tab('Çıkış'));
+    fireEvent.press(await view.findByRole('button', { name: 'Çık' }));
+    expect(await view.findByRole('tab', { name: 'Üye Girişi' })).toBeTruthy();
+    expect(isSelected('Ana Sayfa')).toBe(true);
+    expect(shell.notify.index).toBe(0);
+    expect(gs.sessionId).toBeNull();
+    expect(await stores.preferences.getItem('email')).toBeNull();
+    expect(await stores.secure.getItem('pass')).toBeNull();
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+});
+
+describe('member bar icons', () => {
+  function iconXml(label: string): string {
+    return view.getAllByTestId('svg-icon').find((icon) => tab(label).findAll((n: unknown) => n === icon).length > 0)?.props.xml;
+  }
+
+  test('the icon of the selected item is painted blue, the others grey, following the index', async () => {
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    await waitFor(() => expect(view.getAllByTestId('svg-icon')).toHaveLength(3));
+    expect(iconXml('Ana Sayfa')).toContain(`fill="${BAR_SELECTED}"`);
+    expect(iconXml('Tatlılar')).toContain(`fill="${BAR_UNSELECTED}"`);
+
+    fireEvent.press(tab('Tatlılar'));
+    expect(iconXml('Ana Sayfa')).toContain(`fill="${BAR_UNSELECTED}"`);
+    expect(iconXml('Tatlılar')).toContain(`fill="${BAR_SELECTED}"`);
+  });
+
+  test('an icon that cannot be loaded leaves a grey placeholder and the rest of the bar working', async () => {
+    serveIcons(['https://shop.test/icons/cake.svg']);
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    await waitFor(() => expect(view.getAllByTestId('svg-icon')).toHaveLength(2));
+    expect(tab('Tatlılar').findAll((n: { props: { testID?: string } }) => n.props.testID === 'svg-icon-placeholder').length).toBeGreaterThan(0);
+    fireEvent.press(tab('Tatlılar'));
+    expect(isSelected('Tatlılar')).toBe(true);
+  });
+});
+
+describe('site menu edge cases', () => {
+  test('two items with the same title both get their own page', () => {
+    gs.footerItems = [
+      { icon: 'https://shop.test/icons/a.svg', url: 'https://shop.test/a', title: 'Kampanya' },
+      { icon: 'https://shop.test/icons/b.svg', url: 'https://shop.test/b', title: 'Kampanya' },
+    ];
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    const [first, second] = view.getAllByRole('tab', { name: 'Kampanya' });
+    fireEvent.press(second);
+    expect(second.props.accessibilityState.selected).toBe(true);
+    expect(first.props.accessibilityState.selected).toBe(false);
+    expect(visibleWebUrls()).toEqual(['https://shop.test/a', 'https://shop.test/b']);
+  });
+
+  test('without a menu the guest home page offers a retry that brings the page', async () => {
+    gs.footerItems = [];
+    const parse = jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
+      gs.footerItems = MENU.slice();
+    });
+    renderInShell(<LandingPage />);
+    expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
+    expect(webViews.all()).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    });
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(view.queryByText('Sunucuya erişilemiyor!')).toBeNull();
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+
+  test('without a menu a member sees the notice and a bar with "Çıkış" alone, until the menu comes', async () => {
+    gs.footerItems = null;
+    jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
+      gs.footerItems = MENU.slice(0, 2);
+    });
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Çıkış']);
+
+    await act(async () => {
+      fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    });
+    expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Ana Sayfa', 'Tatlılar', 'Çıkış']);
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+});
