@@ -1,0 +1,112 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { Text } from './text';
+import { CLOSE_LABEL, OvrekDialog, cardPath } from './fancy_dialog_bg';
+import { MaterialIcons } from './icon';
+
+// Icon fonts count as loaded, so icons do not re-render after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('card path', () => {
+  test.each([
+    [
+      350,
+      210,
+      'M 0 10 L 0 200 Q 0 210 10 210 L 340 210 Q 350 210 350 200 L 350 30 A 24 24 0 0 1 320 0 L 10 0 Q 0 0 0 10 Z',
+    ],
+    [
+      100,
+      80,
+      'M 0 10 L 0 70 Q 0 80 10 80 L 90 80 Q 100 80 100 70 L 100 30 A 24 24 0 0 1 70 0 L 10 0 Q 0 0 0 10 Z',
+    ],
+  ])('a box of %d × %d', (w, h, expected) => {
+    expect(cardPath(w, h)).toBe(expected);
+  });
+});
+
+function renderDialog(content = <Text>İçerik</Text>) {
+  const onClose = jest.fn();
+  const result = render(<OvrekDialog onClose={onClose} content={content} />);
+  return { onClose, ...result };
+}
+
+const closeMark = () => screen.getByRole('button', { name: CLOSE_LABEL });
+
+describe('layers', () => {
+  test('the card is painted once its width is known: 210 high, 20 in from each side of the stack', () => {
+    renderDialog();
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+    const card = screen.getByTestId('dialog-card', { includeHiddenElements: true });
+    expect(card).toHaveStyle({ position: 'absolute', top: 20, left: 20, right: 20, height: 210 });
+
+    // The stack is 390 wide, so the card box is 350 wide.
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: 20, y: 20, width: 350, height: 210 } } });
+    const path = screen.UNSAFE_getByType(Path);
+    expect(path.props.d).toBe(cardPath(350, 210));
+    expect(path.props.fill).toBe('#FFFFFF');
+    expect(path.props.stroke).toBeUndefined();
+
+    // A narrower screen repaints the card for the new width.
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: 20, y: 20, width: 240, height: 210 } } });
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(cardPath(240, 210));
+  });
+
+  test('the stack is at least 250 high and grows with its content, which has a padding of 30', () => {
+    renderDialog();
+    expect(screen.getByTestId('dialog-stack')).toHaveStyle({ minHeight: 250 });
+    expect(screen.getByTestId('dialog-stack')).not.toHaveStyle({ height: 250 });
+    expect(screen.getByTestId('dialog-content')).toHaveStyle({ padding: 30 });
+    expect(screen.getByText('İçerik')).toBeTruthy();
+  });
+
+  test('the close mark is a white circle 10 from the top and right with a red close glyph', () => {
+    renderDialog();
+    expect(closeMark()).toHaveStyle({
+      position: 'absolute',
+      top: 10,
+      right: 10,
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      padding: 5,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'close', size: 24, color: '#F44336' });
+  });
+});
+
+describe('closing', () => {
+  test('the touch going down closes once, and lifting the finger does not close again', async () => {
+    const { onClose } = renderDialog();
+    fireEvent(closeMark(), 'pressIn');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent(closeMark(), 'pressOut');
+    fireEvent.press(closeMark());
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await userEvent.setup().press(closeMark());
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('an activation without a touch (screen reader, keyboard) closes once', () => {
+    const { onClose } = renderDialog();
+    fireEvent.press(closeMark());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a touch on the content reaches the content and does not close', async () => {
+    const onContent = jest.fn();
+    const { onClose } = renderDialog(
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Gönder" onPress={onContent} />
+      </View>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Gönder' }));
+    expect(onContent).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    // The content layer's padding itself takes no touches.
+    expect(screen.getByTestId('dialog-content').props.pointerEvents).toBe('box-none');
+  });
+});

@@ -1,0 +1,121 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { MaterialIcons } from './icon';
+
+export const CARD_HEIGHT = 210;
+export const CARD_MARGIN = 20;
+export const CONTENT_PADDING = 30;
+/** The stack is never lower than the card with its margins. */
+export const DIALOG_MIN_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+export const CARD_COLOR = '#FFFFFF';
+export const CLOSE_OFFSET = 10;
+export const CLOSE_PADDING = 5;
+export const CLOSE_ICON_SIZE = 24;
+export const CLOSE_ICON_COLOR = '#F44336';
+export const CLOSE_LABEL = 'Kapat';
+const CLOSE_DIAMETER = CLOSE_ICON_SIZE + 2 * CLOSE_PADDING;
+// Widens the close mark's touch target to 48 without moving the mark.
+const CLOSE_HIT_SLOP = (48 - CLOSE_DIAMETER) / 2;
+
+/**
+ * The card's outline in a box of w × h: rounded corners of 10 at the left and at the bottom,
+ * and a round notch of radius 24 cut out of the top-right corner for the close mark.
+ */
+export function cardPath(w: number, h: number): string {
+  return [
+    'M 0 10',
+    `L 0 ${h - 10}`,
+    `Q 0 ${h} 10 ${h}`,
+    `L ${w - 10} ${h}`,
+    `Q ${w} ${h} ${w} ${h - 10}`,
+    `L ${w} 30`,
+    `A 24 24 0 0 1 ${w - 30} 0`,
+    'L 10 0',
+    'Q 0 0 0 10',
+    'Z',
+  ].join(' ');
+}
+
+/** Paints the card, filled white, into a box of the given size; drawn anew at every build. */
+export function MyPainter({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} pointerEvents="none">
+      <Path d={cardPath(width, height)} fill={CARD_COLOR} />
+    </Svg>
+  );
+}
+
+type Props = {
+  onClose: () => void;
+  content: ReactElement;
+};
+
+/** A white card with a notched corner and a close mark in the notch; the content lies over the card. */
+export function OvrekDialog({ onClose, content }: Props) {
+  const [cardWidth, setCardWidth] = useState(0);
+
+  return (
+    <View testID="dialog-stack" style={styles.stack}>
+      <View
+        testID="dialog-card"
+        style={styles.card}
+        pointerEvents="none"
+        onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {cardWidth > 0 ? <MyPainter width={cardWidth} height={CARD_HEIGHT} /> : null}
+      </View>
+      <CloseMark onClose={onClose} />
+      {/* The padding lets touches through to the close mark; only the content's own elements take them. */}
+      <View testID="dialog-content" style={styles.content} pointerEvents="box-none">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+function CloseMark({ onClose }: { onClose: () => void }) {
+  // A touch closes as the finger goes down; the press that follows must not close a second time.
+  // A screen reader's or keyboard's activation brings a press without a touch, and closes then.
+  const touched = useRef(false);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={CLOSE_LABEL}
+      hitSlop={CLOSE_HIT_SLOP}
+      onPressIn={() => {
+        touched.current = true;
+        onClose();
+      }}
+      onPress={() => {
+        if (!touched.current) onClose();
+        touched.current = false;
+      }}
+      style={styles.close}
+    >
+      <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignSelf: 'stretch', minHeight: DIALOG_MIN_HEIGHT },
+  card: { position: 'absolute', top: CARD_MARGIN, left: CARD_MARGIN, right: CARD_MARGIN, height: CARD_HEIGHT },
+  close: {
+    position: 'absolute',
+    top: CLOSE_OFFSET,
+    right: CLOSE_OFFSET,
+    width: CLOSE_DIAMETER,
+    height: CLOSE_DIAMETER,
+    borderRadius: CLOSE_DIAMETER / 2,
+    padding: CLOSE_PADDING,
+    backgroundColor: CARD_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: CONTENT_PADDING },
+});

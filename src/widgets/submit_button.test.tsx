@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Spinner } from './spinner';
+import { SubmitButton, SUBMIT_COLOR, SUBMIT_DISABLED_COLOR } from './submit_button';
+
+const button = () => screen.getByRole('button', { name: 'Giriş Yap' });
+const box = () => screen.getByTestId('submit-box');
+
+function renderButton(isBusy: boolean, label = 'Giriş Yap') {
+  const onPressed = jest.fn();
+  const result = render(<SubmitButton label={label} onPressed={onPressed} isBusy={isBusy} />);
+  return { onPressed, ...result };
+}
+
+describe('idle', () => {
+  test('each press runs onPressed once, a second press runs it again', async () => {
+    const { onPressed } = renderButton(false);
+    const user = userEvent.setup();
+    await user.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    await user.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    // The form's action takes no arguments: the press event is not handed on.
+    expect(onPressed).toHaveBeenLastCalledWith();
+  });
+
+  test('shows the caption in white 16 medium on blue, and no spinner', () => {
+    renderButton(false);
+    expect(screen.getByText('Giriş Yap')).toHaveStyle({ color: '#FFFFFF', fontSize: 16, fontWeight: '500' });
+    expect(button()).toHaveStyle({ backgroundColor: SUBMIT_COLOR, borderRadius: 43 / 2 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+  });
+});
+
+describe('busy', () => {
+  test('ignores presses', async () => {
+    const { onPressed } = renderButton(true);
+    const user = userEvent.setup();
+    await user.press(button());
+    fireEvent.press(button());
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  test('shows a white 20 × 20 spinner of stroke 4 instead of the caption, and says it is busy', () => {
+    renderButton(true);
+    expect(screen.queryByText('Giriş Yap')).toBeNull();
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner).toHaveStyle({ width: 20, height: 20 });
+    expect(screen.UNSAFE_getByType(Spinner).props).toMatchObject({ size: 20, strokeWidth: 4, color: '#FFFFFF' });
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(button()).toHaveStyle({ backgroundColor: SUBMIT_DISABLED_COLOR });
+  });
+
+  test('a rebuild that clears the busy mark makes presses count again', async () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(<SubmitButton label="Giriş Yap" onPressed={onPressed} isBusy />);
+    rerender(<SubmitButton label="Giriş Yap" onPressed={onPressed} isBusy={false} />);
+    await userEvent.setup().press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('size', () => {
+  test.each([
+    ['idle, short caption', false, 'Gönder'],
+    ['idle, caption far wider than the box', false, 'Üyelik başvurusunu şimdi gönder ve hemen giriş yap'],
+    ['busy', true, 'Üye Ol'],
+  ])('%s: the box stays 150 × 43 and never grows or shrinks', (_name, isBusy, label) => {
+    render(
+      <View style={{ flexDirection: 'row', width: 400 }}>
+        <SubmitButton label={label} onPressed={() => {}} isBusy={isBusy} />
+      </View>,
+    );
+    expect(box()).toHaveStyle({ width: 150, height: 43, flexGrow: 0, flexShrink: 0 });
+    if (!isBusy) expect(screen.getByText(label).props.numberOfLines).toBe(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Spinner } from './spinner';
+import { Text } from './text';
+
+export const SUBMIT_WIDTH = 150;
+export const SUBMIT_HEIGHT = 43;
+export const SUBMIT_COLOR = '#2196F3';
+export const CAPTION_COLOR = '#FFFFFF';
+export const CAPTION_SIZE = 16;
+const CAPTION_WEIGHT = '500';
+// Material's look for a raised button that takes no presses: a faint grey, flat.
+export const SUBMIT_DISABLED_COLOR = '#0000001F';
+const PRESSED_COLOR = '#1E88E5';
+const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
+const SPINNER_SIZE = 20;
+const SPINNER_STROKE = 4;
+
+type Props = {
+  label: string;
+  onPressed: () => void;
+  isBusy: boolean;
+};
+
+/** The button that sends a form; while the form waits it shows a spinner and takes no presses. */
+export function SubmitButton({ label, onPressed, isBusy }: Props) {
+  return (
+    <View testID="submit-box" style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isBusy, busy: isBusy }}
+        disabled={isBusy}
+        onPress={isBusy ? undefined : () => onPressed()}
+        android_ripple={isBusy ? undefined : { color: RIPPLE_COLOR }}
+        style={({ pressed }) => [
+          styles.button,
+          isBusy ? styles.disabled : styles.enabled,
+          pressed && !isBusy && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        {isBusy ? (
+          <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={CAPTION_COLOR} />
+        ) : (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
+            {label}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The box never grows or shrinks with its caption or its parent.
+  box: { width: SUBMIT_WIDTH, height: SUBMIT_HEIGHT, flexGrow: 0, flexShrink: 0 },
+  button: {
+    flex: 1,
+    borderRadius: SUBMIT_HEIGHT / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  enabled: { backgroundColor: SUBMIT_COLOR, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+  pressed: { backgroundColor: PRESSED_COLOR, boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
+  disabled: { backgroundColor: SUBMIT_DISABLED_COLOR },
+  caption: { color: CAPTION_COLOR, fontSize: CAPTION_SIZE, fontWeight: CAPTION_WEIGHT },
+});
