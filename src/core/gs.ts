@@ -1,7 +1,12 @@
-// Skeleton: the account service is being written; the signatures below are the agreed interface.
+// The app's services: the account server, the stored credentials, the start sequence and the site menu.
+import { Conf } from '../../conf';
+import { snack } from '../widgets/snack';
+import { decodeBody, decodeUtf8, formEncode } from './charset';
+import { request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
+import { stores } from './storage';
 
 /** ["err", message] on failure; [""] after a login; undefined after a password reset request. */
 export type AccountResult = readonly string[] | undefined;
@@ -17,27 +22,231 @@ export function isErr(result: AccountResult): boolean {
   return result?.[0] === 'err';
 }
 
+export const UNREACHABLE = 'Sunucuya erişilemiyor!';
+
+const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
+  ['MEMBERSHIP_PROCESS_NOT_PROVIDED', 'Üyelik tipi belirlenmemiş!'],
+  ['AUTHORIZATION_FAILED', 'Sunucu ile haberleşmede hata!'],
+  ['USERNAME_NOT_FOUND', 'Girdiğiniz Email kayıtlı değil!'],
+  ['PASSWORD_INCORRECT', 'Şifre hatalı!'],
+  ['PASSWORD_LENGTH', 'Şifre Kısa!'],
+  ['DUPLICATE_USERNAME', 'Girdiğiniz Email zaten kayıtlı!'],
+  ['EMAIL_INCORRECT', 'Email formata uygun değil!'],
+  ['NOT_ACTIVATED', 'Üye tipi aktif değil!'],
+  ['SMS_NOT_SEND', 'SMS gönderilemedi!'],
+];
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const EMAIL_KEY = 'email';
+const PASS_KEY = 'pass';
+
+type Json = { readonly [member: string]: unknown };
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A member of a JSON object; undefined when absent (never one inherited from Object). */
+function member(object: Json, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
+}
+
+function failure(message: string): AccountResult {
+  return ['err', message];
+}
+
+/** The JSON object of a 200 reply, or null when there is no usable reply. */
+async function askAccountServer(url: string, options: RequestOptions): Promise<Json | null> {
+  const reply = await request(url, options);
+  if (!reply.ok || reply.status !== 200 || reply.body === null) return null;
+  try {
+    const json: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
+    return isObject(json) ? json : null;
+  } catch {
+    return null;
+  }
+}
+
+function postForm(path: string, fields: readonly (readonly [string, string])[]): Promise<Json | null> {
+  return askAccountServer(`${Conf.accountServer}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': FORM_TYPE },
+    body: formEncode(fields),
+  });
+}
+
 export class GS {
   memberPageController: PageController | null = null;
   guestPageController: PageController | null = null;
   sessionId: string | null = null;
   footerItems: FooterItem[] | null = null;
-  readonly errorMessages: ReadonlyMap<string, string> = new Map();
+  readonly errorMessages: ReadonlyMap<string, string> = new Map(ERROR_MESSAGES);
 
+  /** Signs in; on success keeps the credentials on the device and the session id for the run. */
   async login(email: string, password: string): Promise<AccountResult> {
-    throw new Error('not yet');
+    const reply = await postForm('/api/login', [
+      ['username', email],
+      ['password', password],
+    ]);
+    if (!reply) return failure(UNREACHABLE);
+    const success = member(reply, 'SUCCESS');
+    if (success === '0' || success === 0) {
+      return failure(this.messageFor(member(reply, 'ERROR')) ?? 'Bilinmeyen hata!');
+    }
+    // Checked before anything is stored: a reply with an unreadable session id is no answer.
+    const sessionId = member(reply, 'SESSID') ?? null;
+    if (sessionId !== null && typeof sessionId !== 'string') return failure(UNREACHABLE);
+    await this.storeCredentials(email, password);
+    this.sessionId = sessionId;
+    return [''];
   }
+
+  /** Registers a member and then signs them in with the same e-mail and password. */
   async register(email: string, name: string, password: string, surname: string): Promise<AccountResult> {
-    throw new Error('not yet');
+    const reply = await postForm('/api/signup', [
+      ['name', name],
+      ['surname', surname],
+      ['username', email],
+      ['password', password],
+    ]);
+    if (!reply) return failure(UNREACHABLE);
+    if (member(reply, 'SUCCESS') === 0) {
+      const code = member(reply, 'ERROR');
+      // A code that the table lacks is shown as it is; without a code there is nothing to show.
+      return failure(typeof code === 'string' ? (this.errorMessages.get(code) ?? code) : 'Bilinmeyen hata!');
+    }
+    return this.login(email, password);
   }
+
+  /** Asks the server to mail a temporary password; undefined when it accepted. */
   async passReset(email: string): Promise<AccountResult> {
-    throw new Error('not yet');
+    let url: string;
+    try {
+      url = Conf.resetPassword(email);
+    } catch {
+      // A text that cannot be written as an address (a lone surrogate) never reaches the server.
+      return failure(UNREACHABLE);
+    }
+    const reply = await askAccountServer(url, { method: 'GET' });
+    if (!reply) return failure(UNREACHABLE);
+    if (member(reply, 'SUCCESS') === 0) {
+      return failure(this.messageFor(member(reply, 'ERROR')) ?? 'Bilinmeyen hata!!!');
+    }
+    return undefined;
   }
+
+  /**
+   * The start sequence: the automatic login from the stored credentials and the site menu, side by side, so a
+   * start waits for one round trip instead of two. Ends when both have ended; never fails.
+   */
   async expressLogin(screen: Screen): Promise<true> {
+    await Promise.all([this.parseFooter().catch(nothing), this.loginFromStore(screen).catch(nothing)]);
     return true;
   }
-  async logOut(notify: Notify): Promise<void> {}
-  async parseFooter(): Promise<void> {}
+
+  /** Forgets the credentials and the session and turns the app back to the guest pages. */
+  async logOut(notify: Notify): Promise<void> {
+    // A store that fails must not keep the member signed in.
+    await ignoreFailure(() => stores.preferences.removeItem(EMAIL_KEY));
+    await ignoreFailure(() => stores.secure.removeItem(PASS_KEY));
+    // A plain password that an earlier installation left behind.
+    await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
+    this.sessionId = null;
+    this.memberPageController?.jumpToPage(0);
+    notify.index = 0;
+    notify.isLoggedIn = false;
+  }
+
+  /** Fetches the site menu into footerItems; a failed fetch leaves the list empty, and nobody is told. */
+  async parseFooter(): Promise<void> {
+    // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
+    const items: FooterItem[] = [];
+    this.footerItems = items;
+    const reply = await request(Conf.siteConfig, { method: 'GET' });
+    if (!reply.ok || reply.status !== 200 || reply.body === null) return;
+    let document: unknown;
+    try {
+      // Always UTF-8, whatever the reply says: the site writes its document so.
+      document = JSON.parse(decodeUtf8(reply.body));
+    } catch {
+      return;
+    }
+    const footer = isObject(document) ? member(document, 'footer') : undefined;
+    const entries = isObject(footer) ? member(footer, 'items') : undefined;
+    if (!Array.isArray(entries)) return;
+    for (const entry of entries) {
+      // The entries before one that is not an object are kept.
+      if (!isObject(entry)) return;
+      items.push({
+        icon: member(entry, 'icon') ?? null,
+        url: member(entry, 'url') ?? null,
+        title: member(entry, 'title') ?? null,
+      });
+    }
+  }
+
+  private messageFor(code: unknown): string | undefined {
+    return typeof code === 'string' ? this.errorMessages.get(code) : undefined;
+  }
+
+  /** E-mail first, then the password. The login stands even if the device cannot keep them. */
+  private async storeCredentials(email: string, password: string): Promise<void> {
+    try {
+      await stores.preferences.setItem(EMAIL_KEY, email);
+      await stores.secure.setItem(PASS_KEY, password);
+    } catch {
+      // The next start then finds no complete credentials and begins as a guest.
+    }
+  }
+
+  /** The stored password, moving a plain one of an earlier installation into the secure store. */
+  private async storedPassword(): Promise<string | null> {
+    const secure = await stores.secure.getItem(PASS_KEY);
+    if (secure != null) return secure;
+    const plain = await stores.preferences.getItem(PASS_KEY);
+    if (plain == null) return null;
+    try {
+      await stores.secure.setItem(PASS_KEY, plain);
+      // Removed only once the secure store holds it, so the password is never lost on the way.
+      await stores.preferences.removeItem(PASS_KEY);
+    } catch {
+      // Moved at a later start; this one still signs in.
+    }
+    return plain;
+  }
+
+  private async loginFromStore(screen: Screen): Promise<void> {
+    let email: string | null;
+    let password: string | null;
+    try {
+      email = await stores.preferences.getItem(EMAIL_KEY);
+      if (email == null) return;
+      password = await this.storedPassword();
+    } catch {
+      // Unreadable stores: the start goes on as a guest.
+      return;
+    }
+    // An e-mail without a password: nothing to sign in with.
+    if (password == null) return;
+    const result = await this.login(email, password);
+    if (isErr(result)) {
+      // The stored credentials stay, so the next start tries again.
+      if (screen.mounted) snack(screen, result?.[1] ?? UNREACHABLE);
+    } else {
+      screen.notify.isLoggedIn = true;
+    }
+  }
 }
 
+async function ignoreFailure(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // Nothing to do: the value may stay behind, the rest goes on.
+  }
+}
+
+function nothing(): void {}
+
+/** The one service holder of the run. */
 export const gs = new GS();

@@ -85,7 +85,7 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
   if (!shown) return null;
   return (
     <View pointerEvents="box-none" style={[styles.area, { bottom: bottomOffset || insets.bottom }]}>
-      <View key={shown.id} style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View key={shown.id} style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{shown.text}</Text>
       </View>
     </View>

@@ -1,0 +1,200 @@
+import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
+
+import {
+  DecodeError,
+  contentTypeParameters,
+  decodeAscii,
+  decodeLatin1,
+  decodeUtf8,
+  formEncode,
+  replyCharset,
+  utf8Encode,
+} from './charset';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+// A small deterministic generator, so that a failing case can be run again.
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+describe('UTF-8', () => {
+  test.each<[string, Uint8Array, string]>([
+    ['ASCII', bytes(0x41, 0x7a, 0x30), 'Az0'],
+    ['two-byte letters', bytes(0xc5, 0x9f, 0xc4, 0x9f), 'şğ'],
+    ['a three-byte letter', bytes(0xe2, 0x82, 0xac), '€'],
+    ['the last letter before the surrogates', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
+    ['U+FFFF', bytes(0xef, 0xbf, 0xbf), '\uffff'],
+    ['a four-byte emoji', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
+    ['the largest letter, U+10FFFF', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\udbff\udfff'],
+    ['a leading BOM is dropped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    ['a BOM later on is kept', bytes(0x41, 0xef, 0xbb, 0xbf), 'A\ufeff'],
+    ['nothing', bytes(), ''],
+  ])('decodes %s', (_, input, text) => {
+    expect(decodeUtf8(input)).toBe(text);
+  });
+
+  test.each<[string, Uint8Array]>([
+    ['a lone continuation byte', bytes(0x80)],
+    ['an overlong slash', bytes(0xc0, 0xaf)],
+    ['an overlong two-byte form', bytes(0xc1, 0xbf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['an overlong four-byte form', bytes(0xf0, 0x80, 0x80, 0xaf)],
+    ['a high surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a low surrogate', bytes(0xed, 0xbf, 0xbf)],
+    ['a value past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a five-byte lead', bytes(0xf8, 0x88, 0x80, 0x80, 0x80)],
+    ['0xFF', bytes(0xff)],
+    ['a sequence cut at the end', bytes(0x41, 0xe2, 0x82)],
+    ['a sequence broken by ASCII', bytes(0xc5, 0x41)],
+    ['a Latin-1 letter', bytes(0x43, 0xfc)],
+  ])('rejects %s', (_, input) => {
+    expect(() => decodeUtf8(input)).toThrow(DecodeError);
+  });
+
+  test('agrees with a strict reference decoder on many random byte strings', () => {
+    const next = random(7);
+    const reference = new NodeTextDecoder('utf-8', { fatal: true });
+    let rejected = 0;
+    for (let round = 0; round < 3000; round++) {
+      // Valid text, then a few bytes spoiled now and then.
+      const text = Array.from({ length: Math.floor(next() * 12) }, () => {
+        const kind = next();
+        const code = kind < 0.3 ? next() * 0x80 : kind < 0.6 ? 0x80 + next() * 0x780 : kind < 0.85 ? 0x800 + next() * 0xf7ff : 0x10000 + next() * 0xfffff;
+        const value = Math.floor(code);
+        return value >= 0xd800 && value <= 0xdfff ? 'x' : String.fromCodePoint(value);
+      }).join('');
+      const input = new NodeTextEncoder().encode(text);
+      if (next() < 0.5 && input.length > 0) {
+        for (let k = 0; k < 1 + next() * 2; k++) input[Math.floor(next() * input.length)] = Math.floor(next() * 256);
+      }
+      let expected: string | null;
+      try {
+        expected = reference.decode(input);
+      } catch {
+        expected = null;
+      }
+      if (expected === null) {
+        rejected++;
+        expect(() => decodeUtf8(input)).toThrow(DecodeError);
+      } else {
+        expect(decodeUtf8(input)).toBe(expected);
+      }
+    }
+    // Both kinds were really tried.
+    expect(rejected).toBeGreaterThan(300);
+    expect(rejected).toBeLessThan(2700);
+  });
+
+  test('encodes like the platform, lone surrogates as U+FFFD', () => {
+    const next = random(11);
+    const encoder = new NodeTextEncoder();
+    for (let round = 0; round < 2000; round++) {
+      const text = String.fromCharCode(
+        ...Array.from({ length: Math.floor(next() * 10) }, () => Math.floor(next() < 0.2 ? 0xd800 + next() * 0x800 : next() * 0x10000)),
+      );
+      expect(Array.from(utf8Encode(text))).toEqual(Array.from(encoder.encode(text)));
+    }
+    expect(Array.from(utf8Encode('a\ud83d'))).toEqual([0x61, 0xef, 0xbf, 0xbd]);
+  });
+
+  test('a long text is decoded whole', () => {
+    const text = 'şğüöçı'.repeat(5000);
+    expect(decodeUtf8(utf8Encode(text))).toBe(text);
+  });
+});
+
+describe('ISO-8859-1 and US-ASCII', () => {
+  test('Latin-1 maps every byte to the letter of the same number', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeLatin1(all);
+    expect(text).toHaveLength(256);
+    expect([...text].every((letter, i) => letter.charCodeAt(0) === i)).toBe(true);
+  });
+
+  test('US-ASCII takes 0x00 to 0x7F and rejects anything higher', () => {
+    expect(decodeAscii(bytes(0x00, 0x41, 0x7f))).toBe('\u0000A\u007f');
+    expect(() => decodeAscii(bytes(0x41, 0x80))).toThrow(DecodeError);
+    expect(() => decodeAscii(bytes(0xc5, 0x9f))).toThrow(DecodeError);
+  });
+});
+
+describe('reply charsets', () => {
+  test.each<[string | null, string]>([
+    [null, 'utf-8'],
+    ['application/json', 'utf-8'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['Application/JSON; Charset=UTF-8', 'utf-8'],
+    ['application/json;charset="utf-8"', 'utf-8'],
+    ['application/json ; charset=utf-8 ', 'utf-8'],
+    ['text/plain; format=flowed; charset=csUTF8', 'utf-8'],
+    ['text/plain; charset=iso-8859-1', 'iso-8859-1'],
+    ['text/plain; charset=ISO_8859-1', 'iso-8859-1'],
+    ['text/plain; charset="iso_8859-1:1987"', 'iso-8859-1'],
+    ['text/plain; charset=iso-ir-100', 'iso-8859-1'],
+    ['text/plain; charset=l1', 'iso-8859-1'],
+    ['text/plain; charset=IBM819', 'iso-8859-1'],
+    ['text/plain; charset=CP819', 'iso-8859-1'],
+    ['text/plain; charset=csISOLatin1', 'iso-8859-1'],
+    ['text/plain; charset=US-ASCII', 'us-ascii'],
+    ['text/plain; charset=us', 'us-ascii'],
+    ['text/plain; charset=iso-ir-6', 'us-ascii'],
+    ['text/plain; charset=ANSI_X3.4-1986', 'us-ascii'],
+    ['text/plain; charset=ISO646-US', 'us-ascii'],
+    ['text/plain; charset=IBM367', 'us-ascii'],
+    ['text/plain; charset=cp367', 'us-ascii'],
+    ['text/plain; charset=csASCII', 'us-ascii'],
+    ['text/plain; charset="iso_646.irv:1991"', 'us-ascii'],
+    ['text/plain; charset=windows-1254', 'iso-8859-1'],
+    ['text/plain; charset=utf-16', 'iso-8859-1'],
+    ['text/plain; charset=""', 'iso-8859-1'],
+    ['text/plain; charset=utf-8; charset=us-ascii', 'utf-8'],
+    ['text/plain;', 'utf-8'],
+  ])('%j is read as %s', (contentType, charset) => {
+    expect(replyCharset(contentType)).toBe(charset);
+  });
+
+  test.each(['', 'json', 'application/', '/json', 'application json', 'application/json; charset', 'application/json; charset=', 'application/json; =utf-8', 'text/plain; charset="utf-8', 'text/plain; charset=ISO_8859-1:1987', 'text/plain, text/html', 'application/json; charset = utf-8'])(
+    '%j cannot be read',
+    (contentType) => {
+      expect(() => replyCharset(contentType)).toThrow(DecodeError);
+    },
+  );
+
+  test('quoted values keep escaped letters', () => {
+    expect(contentTypeParameters('text/plain; title="a \\"b\\" c"; x=1')).toEqual(
+      new Map([
+        ['title', 'a "b" c'],
+        ['x', '1'],
+      ]),
+    );
+  });
+});
+
+describe('form encoding', () => {
+  test.each<[string, [string, string][], string]>([
+    ['unreserved letters stay', [['aZ09', '-._~']], 'aZ09=-._~'],
+    ['a space becomes "+", a "+" is escaped', [['q', 'a b+c']], 'q=a+b%2Bc'],
+    ['the separators are escaped', [['k', '&=#?/%']], 'k=%26%3D%23%3F%2F%25'],
+    ['the symbols that URLSearchParams keeps are escaped', [['k', "*!'()"]], 'k=%2A%21%27%28%29'],
+    ['Turkish letters as UTF-8 bytes, upper-case hex', [['ad', 'Şükrü ığ']], 'ad=%C5%9E%C3%BCkr%C3%BC+%C4%B1%C4%9F'],
+    ['an emoji as four bytes', [['p', '😀']], 'p=%F0%9F%98%80'],
+    ['line breaks and tabs', [['m', 'a\r\n\tb']], 'm=a%0D%0A%09b'],
+    ['names are encoded too, fields keep their order', [['b c', '1'], ['a', '']], 'b+c=1&a='],
+    ['no fields', [], ''],
+  ])('%s', (_, fields, body) => {
+    expect(formEncode(fields)).toBe(body);
+  });
+
+  test('a standard form reader gets every text back', () => {
+    const next = random(3);
+    for (let round = 0; round < 500; round++) {
+      const value = Array.from({ length: Math.floor(next() * 8) }, () => String.fromCodePoint(Math.floor(next() < 0.5 ? next() * 0x80 : 0x80 + next() * 0xd000))).join('');
+      expect(new URLSearchParams(formEncode([['v', value]])).get('v')).toBe(value);
+    }
+  });
+});

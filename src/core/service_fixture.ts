@@ -1,0 +1,100 @@
+// For tests: the services wired to a local recording server, undici's real fetch and in-memory stores.
+import { Conf } from '../../conf';
+import { DialogStack } from '../widgets/dialog_host';
+import { Messenger } from '../widgets/snack';
+import { gs } from './gs';
+import { Http, type FetchFunction } from './http';
+import { MemoryStore } from './key_value';
+import { Notify } from './notify';
+import { RecordingServer } from './recording_server';
+import { Screen } from './screen';
+import { stores } from './storage';
+
+export const CONFIG_PATH = '/websites/mobile-app/config';
+
+/** What one Notify notice saw. */
+export type Notice = { readonly isLoggedIn: boolean; readonly index: number };
+
+export type ServiceFixture = {
+  readonly server: RecordingServer;
+  readonly preferences: MemoryStore;
+  readonly secure: MemoryStore;
+  readonly notify: Notify;
+  readonly messenger: Messenger;
+  /** A mounted screen, as the start gate hands it over. */
+  readonly screen: Screen;
+  readonly notices: Notice[];
+};
+
+// React Native's test set-up replaces `performance` with a bare clock; undici reports each fetch's timing to it
+// and fails on a refused connection without this. Set before undici is loaded, which reads it once.
+const testPerformance = globalThis.performance as { markResourceTiming?: () => void };
+testPerformance.markResourceTiming ??= () => undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+
+/** Node's real fetch, to talk to a real server from the tests. */
+export const realFetch = undici.fetch as unknown as FetchFunction;
+
+/** Sets up every test of the calling file with a fresh state; read the fields inside tests only. */
+export function serviceFixture(): ServiceFixture {
+  let server: RecordingServer | null = null;
+  let state: Omit<ServiceFixture, 'server'> | null = null;
+
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    const url = server!.url;
+    server!.reset();
+    jest.replaceProperty(Conf, 'accountServer', url);
+    jest.replaceProperty(Conf, 'siteConfig', `${url}${CONFIG_PATH}`);
+    jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
+    const preferences = new MemoryStore();
+    const secure = new MemoryStore();
+    jest.replaceProperty(stores, 'preferences', preferences);
+    jest.replaceProperty(stores, 'secure', secure);
+    gs.sessionId = null;
+    gs.footerItems = null;
+    gs.memberPageController = null;
+    gs.guestPageController = null;
+    const notify = new Notify();
+    const messenger = new Messenger();
+    const screen = new Screen(notify, messenger, new DialogStack());
+    screen.setMounted(true);
+    const notices: Notice[] = [];
+    notify.addListener(() => notices.push({ isLoggedIn: notify.isLoggedIn, index: notify.index }));
+    state = { preferences, secure, notify, messenger, screen, notices };
+  });
+  afterEach(() => {
+    state?.messenger.dispose();
+    jest.restoreAllMocks();
+  });
+
+  return {
+    get server() {
+      return server!;
+    },
+    get preferences() {
+      return state!.preferences;
+    },
+    get secure() {
+      return state!.secure;
+    },
+    get notify() {
+      return state!.notify;
+    },
+    get messenger() {
+      return state!.messenger;
+    },
+    get screen() {
+      return state!.screen;
+    },
+    get notices() {
+      return state!.notices;
+    },
+  };
+}
