@@ -8,7 +8,7 @@ import { CONFIG_PATH, serviceFixture } from './src/core/service_fixture';
 test('shell renders the progress page and then hands over', async () => {
   render(<MyApp />);
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  expect(await screen.findByText('Velkoran Muhallebicisi')).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
@@ -33,12 +33,12 @@ describe('the start gate', () => {
       render(<MyApp />);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      expect(screen.queryByText('Velkoran Muhallebicisi')).toBeNull();
+      expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();
       expect(start).toHaveBeenCalledTimes(1);
       const gate = start.mock.calls[0][0] as Screen;
       expect(gate.mounted).toBe(true);
       await finish(outcome);
-      expect(await screen.findByText('Velkoran Muhallebicisi')).toBeTruthy();
+      expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
       expect(screen.queryByRole('progressbar')).toBeNull();
       // Runs once per run.
       expect(start).toHaveBeenCalledTimes(1);
@@ -71,7 +71,7 @@ describe('the start sequence in the app', () => {
     render(<MyApp />);
     const progressAtSignIn: boolean[] = [];
     gate().notify.addListener(() => progressAtSignIn.push(screen.queryByRole('progressbar') !== null));
-    expect(await screen.findByText('Velkoran Muhallebicisi')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(gate().notify.isLoggedIn).toBe(true);
     expect(progressAtSignIn).toEqual([true]);
     expect(gs.footerItems).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('the start sequence in the app', () => {
     fx.server.route('/api/login', { body: { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' } });
     watchStart();
     render(<MyApp />);
-    expect(await screen.findByText('Velkoran Muhallebicisi')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(screen.getByText('Şifre hatalı!')).toBeTruthy();
     expect(fx.preferences.entries.get('email')).toBe('uye@ornek.com');
   });

@@ -8,7 +8,7 @@ import { gs, type FooterItem } from './core/gs';
 import { Http, type FetchFunction } from './core/http';
 import { MemoryStore } from './core/key_value';
 import { stores } from './core/storage';
-import { LandingPage } from './landing_screen_next';
+import { LandingPage } from './landing_screen';
 import { BAR_SELECTED, BAR_UNSELECTED } from './widgets/bottom_bar';
 import { clearSvgCache } from './widgets/svg_source';
 
@@ -146,7 +146,9 @@ describe('login and logout', () => {
     renderInShell(<LandingPage />, shell);
 
     fireEvent.press(tab('Tatlılar'));
-    webViews.last().visit('https://shop.test/tatlilar/sutlac', { canGoBack: true });
+    act(() => {
+      webViews.last().visit('https://shop.test/tatlilar/sutlac', { canGoBack: true });
+    });
     fireEvent.press(tab('İletişim'));
     fireEvent.press(tab('Tatlılar'));
 

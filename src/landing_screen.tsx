@@ -1,12 +1,209 @@
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { gs, type FooterItem } from './core/gs';
+import { useNotify, type Notify } from './core/notify';
+import { PageController } from './core/page_controller';
+import { useScreen, type Screen } from './core/screen';
+import { LoginForm } from './forms/login_form';
+import { RegisterForm } from './forms/register_form';
+import { BottomBar, type BarItem } from './widgets/bottom_bar';
+import { CD } from './widgets/cd';
+import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
+import { PageView, type PageSpec } from './widgets/page_view';
+import { SvgIcon } from './widgets/svg_icon';
 import { Text } from './widgets/text';
+import { Web } from './widgets/web';
+import { Spinner } from './widgets/spinner';
 
-// Placeholder until the main screen lands.
+const ICON_SIZE = 24;
+export const UNREACHABLE = 'Sunucuya erişilemiyor!';
+
+/** The main screen: the guest or the member page set with its bottom bar, switched by Notify. */
 export function LandingPage() {
+  const notify = useNotify();
+  const screen = useScreen();
+  const [controllers] = useState(() => ({ member: new PageController(0), guest: new PageController(0) }));
+  // Bumped when the site menu has been fetched again, so the page sets are built from the new list.
+  const [, setMenuVersion] = useState(0);
+
+  useLayoutEffect(() => {
+    gs.memberPageController = controllers.member;
+    gs.guestPageController = controllers.guest;
+    return () => {
+      controllers.member.dispose();
+      controllers.guest.dispose();
+      if (gs.memberPageController === controllers.member) gs.memberPageController = null;
+      if (gs.guestPageController === controllers.guest) gs.guestPageController = null;
+    };
+  }, [controllers]);
+
+  // Messages stand above the bar while the main screen shows.
+  useEffect(() => () => {
+    screen.messenger.bottomOffset = 0;
+  }, [screen]);
+
+  const onMenuReloaded = () => {
+    if (screen.mounted) setMenuVersion((v) => v + 1);
+  };
+  const items = gs.footerItems ?? [];
+  const loggedIn = notify.isLoggedIn;
+  const controller = loggedIn ? controllers.member : controllers.guest;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velkoran Muhallebicisi</Text>
+    // A tap that no control takes hides the keyboard.
+    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+        {loggedIn
+          ? pages1(items, controllers.member, onMenuReloaded)
+          : pages2(items, controllers.guest, onMenuReloaded)}
+      </SafeAreaView>
+      {loggedIn
+        ? bottomNavBarLoggedIn(items, notify, screen, controller)
+        : bottomNavBarNotLoggedIn(notify, screen, controller)}
+    </Pressable>
+  );
+}
+
+/** The member page set: one site page per menu item. */
+export function pages1(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
+  if (items.length === 0) return <MenuUnavailable key="pages1" onReloaded={onMenuReloaded} />;
+  const pages: PageSpec[] = items.map((item, position) => ({
+    key: `${position}:${String(item.title)}`,
+    keepAlive: true,
+    render: (active) => <SitePage url={item.url} active={active} onMenuReloaded={onMenuReloaded} />,
+  }));
+  return <PageView key="pages1" controller={controller} pages={pages} />;
+}
+
+/** The guest page set: the site's home page, the login form and the registration form. */
+export function pages2(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
+  const home = items[0];
+  const pages: PageSpec[] = [
+    {
+      key: 'root',
+      keepAlive: true,
+      render: (active) => <SitePage url={home?.url} active={active} onMenuReloaded={onMenuReloaded} />,
+    },
+    { key: 'login', keepAlive: false, render: () => <LoginForm /> },
+    { key: 'register', keepAlive: false, render: () => <RegisterForm /> },
+  ];
+  return <PageView key="pages2" controller={controller} pages={pages} />;
+}
+
+function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
+  if (typeof url !== 'string' || url === '') return <MenuUnavailable onReloaded={onMenuReloaded} />;
+  return <Web url={url} active={active} />;
+}
+
+/** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
+function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
+  const screen = useScreen();
+  const [busy, setBusy] = useState(false);
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await gs.parseFooter();
+    } catch {
+      // The list stays as the fetch left it; the notice stays.
+    }
+    if (!screen.mounted) return;
+    setBusy(false);
+    onReloaded();
+  };
+  return (
+    <View style={styles.notice}>
+      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+      <Text style={styles.noticeText}>{UNREACHABLE}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed, busy && styles.retryBusy]}
+        onPress={busy ? undefined : () => void retry()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        accessibilityState={{ disabled: busy, busy }}
+      >
+        {busy ? <Spinner size={20} strokeWidth={3} color="#FFFFFF" /> : <Text style={styles.retryText}>Tekrar Dene</Text>}
+      </Pressable>
     </View>
   );
 }
+
+function jump(notify: Notify, controller: PageController, position: number) {
+  notify.index = position;
+  controller.jumpToPage(position);
+}
+
+export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controller: PageController) {
+  const items: BarItem[] = [
+    { key: 'home', label: 'Ana Sayfa', icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} /> },
+    { key: 'login', label: 'Üye Girişi', icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} /> },
+    {
+      key: 'register',
+      label: 'Üye Kaydı',
+      icon: (c) => <MaterialCommunityIcons name="account-plus-outline" size={ICON_SIZE} color={c} />,
+    },
+  ];
+  return (
+    <BottomBar
+      key="guest-bar"
+      items={items}
+      selected={notify.index}
+      onTap={(position) => jump(notify, controller, position)}
+      onHeight={(h) => {
+        screen.messenger.bottomOffset = h;
+      }}
+    />
+  );
+}
+
+export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notify, screen: Screen, controller: PageController) {
+  const barItems: BarItem[] = items.map((item, position) => ({
+    key: `${position}:${String(item.title)}`,
+    label: typeof item.title === 'string' ? item.title : '',
+    icon: (c) => <SvgIcon uri={item.icon} color={c} size={25} />,
+  }));
+  barItems.push({ key: 'exit', label: 'Çıkış', icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
+
+  const onTap = async (position: number) => {
+    if (position !== items.length) {
+      jump(notify, controller, position);
+      return;
+    }
+    const answer = await CD.dynamicDialog(screen);
+    if (!screen.mounted) return;
+    if (answer) void gs.logOut(notify);
+  };
+  return (
+    <BottomBar
+      key="member-bar"
+      items={barItems}
+      selected={notify.index}
+      onTap={(position) => void onTap(position)}
+      onHeight={(h) => {
+        screen.messenger.bottomOffset = h;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', cursor: 'auto' },
+  body: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  noticeText: { marginTop: 12, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    minWidth: 150,
+    height: 43,
+    borderRadius: 21.5,
+    paddingHorizontal: 24,
+    backgroundColor: '#2196F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { opacity: 0.85 },
+  retryBusy: { opacity: 0.7 },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+});
