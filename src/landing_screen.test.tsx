@@ -38,6 +38,11 @@ function serveIcons(broken: readonly string[] = []): jest.Mock {
   return fetch;
 }
 
+/** Lets the bar's icon requests (answered at once by the fake fetch) come back and render. */
+async function settleIcons() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 function tab(label: string) {
   return view.getByRole('tab', { name: label });
 }
@@ -132,6 +137,7 @@ describe('login and logout', () => {
     fireEvent.press(view.getByRole('button', { name: 'Giriş Yap' }));
 
     expect(await view.findByRole('tab', { name: 'Çıkış' })).toBeTruthy();
+    await settleIcons();
     expect(isSelected('Tatlılar')).toBe(false);
     expect(tab('Ana Sayfa').props.accessibilityState.selected).toBe(true);
     expect(gs.memberPageController?.page).toBe(0);
@@ -140,10 +146,11 @@ describe('login and logout', () => {
     expect(webViews.all().filter((w) => !w.mounted)).toHaveLength(1);
   });
 
-  test('a member page shown earlier keeps its web view after a round trip', () => {
+  test('a member page shown earlier keeps its web view after a round trip', async () => {
     const shell = createShell();
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
+    await settleIcons();
 
     fireEvent.press(tab('Tatlılar'));
     act(() => {
@@ -167,6 +174,7 @@ describe('login and logout', () => {
     const shell = createShell();
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
+    await settleIcons();
     fireEvent.press(tab('İletişim'));
 
     fireEvent.press(tab('Çıkış'));
@@ -222,7 +230,7 @@ describe('member bar icons', () => {
 });
 
 describe('site menu edge cases', () => {
-  test('two items with the same title both get their own page', () => {
+  test('two items with the same title both get their own page', async () => {
     gs.footerItems = [
       { icon: 'https://shop.test/icons/a.svg', url: 'https://shop.test/a', title: 'Kampanya' },
       { icon: 'https://shop.test/icons/b.svg', url: 'https://shop.test/b', title: 'Kampanya' },
@@ -230,6 +238,7 @@ describe('site menu edge cases', () => {
     const shell = createShell();
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
+    await settleIcons();
     const [first, second] = view.getAllByRole('tab', { name: 'Kampanya' });
     fireEvent.press(second);
     expect(second.props.accessibilityState.selected).toBe(true);
@@ -267,6 +276,7 @@ describe('site menu edge cases', () => {
     await act(async () => {
       fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
     });
+    await settleIcons();
     expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Ana Sayfa', 'Tatlılar', 'Çıkış']);
     expect(visibleWebUrls()).toEqual(['https://shop.test/']);
   });
