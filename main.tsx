@@ -8,6 +8,7 @@ import { gs } from './src/core/gs';
 import { NotifyContext, Notify } from './src/core/notify';
 import { ShellContext, useScreen } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
+import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
 import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
 import { MessageArea, Messenger } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
@@ -34,17 +35,21 @@ export function MyApp() {
       <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
       <NotifyContext.Provider value={notify}>
         <ShellContext.Provider value={shell}>
-          {/* Behind an open dialog the app is hidden from screen readers. */}
-          <View
-            style={styles.root}
-            importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={dialogOpen}
-          >
-            <Wrapper />
-          </View>
-          <DialogLayer stack={dialogs} />
-          <MessageArea messenger={messenger} />
-          {Platform.OS === 'android' ? <StatusBarBackground /> : null}
+          <BlurTargetProvider>
+            {/* What a dialog's backdrop blurs; behind an open dialog it is hidden from screen readers. */}
+            <BlurTarget style={styles.root}>
+              <View
+                style={styles.root}
+                importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+                aria-hidden={dialogOpen}
+              >
+                <Wrapper />
+              </View>
+            </BlurTarget>
+            <DialogLayer stack={dialogs} />
+            <MessageArea messenger={messenger} />
+            {Platform.OS === 'android' ? <StatusBarBackground /> : null}
+          </BlurTargetProvider>
         </ShellContext.Provider>
       </NotifyContext.Provider>
     </SafeAreaProvider>

@@ -14,8 +14,18 @@ export type TestShell = {
   dialogs: DialogStack;
 };
 
+const liveShells = new Set<TestShell>();
+
 export function createShell(): TestShell {
-  return { notify: new Notify(), messenger: new Messenger(), dialogs: new DialogStack() };
+  const shell = { notify: new Notify(), messenger: new Messenger(), dialogs: new DialogStack() };
+  liveShells.add(shell);
+  return shell;
+}
+
+/** Stops the message timers of every shell made so far (run after each test). */
+export function disposeShells(): void {
+  for (const shell of liveShells) shell.messenger.dispose();
+  liveShells.clear();
 }
 
 export function ShellProviders({ shell, children }: { shell: TestShell; children: ReactElement }) {

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
+
+import { gs, isErr } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import type { Notify } from '../core/notify';
+import { useScreen } from '../core/screen';
+import { CD } from '../widgets/cd';
+import { CustomTextField, TFT } from '../widgets/custom_text_field';
+import { PassResetDialog } from '../widgets/pass_reset_dialog';
+import { snack } from '../widgets/snack';
+import { SubmitButton } from '../widgets/submit_button';
+import { Text } from '../widgets/text';
+import { checkLogin, refusalMessage, settle } from './checks';
+import { Centred, FormPage, Gap } from './form_page';
+
+export const FORGOT_PASSWORD = 'Parolamı Unuttum';
+
+/** The guest's login with e-mail address and password. */
+export function LoginForm() {
+  const screen = useScreen();
+  const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
+  const [isBusy, setIsBusy] = useState(false);
+  // Set at once on a valid press, so a second press before the busy look shows sends nothing.
+  const pending = useRef(false);
+
+  useEffect(
+    () => () => {
+      controllers.email.dispose();
+      controllers.password.dispose();
+    },
+    [controllers],
+  );
+
+  const onLoginPressed = async () => {
+    if (pending.current) return;
+    const email = controllers.email.text;
+    const password = controllers.password.text;
+    const problem = checkLogin(email, password);
+    if (problem) {
+      snack(screen, problem);
+      return;
+    }
+    if (screen.mounted) setIsBusy(true);
+    pending.current = true;
+    const result = await settle(() => gs.login(email, password));
+    pending.current = false;
+    // Left the screen meanwhile: the answer is dropped, the app stays as it is.
+    if (!screen.mounted) return;
+    setIsBusy(false);
+    if (isErr(result)) {
+      snack(screen, refusalMessage(result));
+      return;
+    }
+    enterMemberState(screen.notify);
+  };
+
+  const openPassReset = () => {
+    Keyboard.dismiss();
+    void CD.dialogPresenter(screen, <PassResetDialog />);
+  };
+
+  return (
+    <FormPage>
+      <CustomTextField controller={controllers.email} label="Email *" type={TFT.email} />
+      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} />
+      <Gap height={30} />
+      <Centred>
+        <SubmitButton label="Giriş Yap" onPressed={() => void onLoginPressed()} isBusy={isBusy} />
+      </Centred>
+      <Gap height={30} />
+      <Centred>
+        <ForgotPasswordLink onOpen={openPassReset} />
+      </Centred>
+      <Gap height={100} />
+    </FormPage>
+  );
+}
+
+/** After a login: the first member page, then the member state, each with its own notice. */
+function enterMemberState(notify: Notify) {
+  notify.index = 0;
+  notify.isLoggedIn = true;
+}
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/** Opens on touch-down; a screen reader's activation, which sends no touch, opens it as well. */
+function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onOpen();
+  };
+  return (
+    <Pressable
+      onPressIn={onOpen}
+      accessibilityRole="link"
+      accessibilityLabel={FORGOT_PASSWORD}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onAccessibilityAction}
+      hitSlop={10}
+    >
+      <Text style={styles.link}>{FORGOT_PASSWORD}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: '#2196F3', fontSize: 14, fontWeight: '500', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,216 @@
+import { screen as view } from '@testing-library/react-native';
+
+import { renderInShell } from '../../test/shell';
+import { gs, type AccountResult } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { MESSAGES } from './checks';
+import { RegisterForm } from './register_form';
+import {
+  PageSlot,
+  WHITE_SPACE_SET,
+  answer,
+  codePoint,
+  deferred,
+  fieldText,
+  press,
+  recordMessages,
+  recordNotices,
+  type,
+  withControlledTime,
+} from './test_kit';
+
+const LABELS = {
+  name: 'Ad *',
+  surname: 'Soyad *',
+  email: 'Email *',
+  password: 'Parola *',
+  passwordRepeat: 'Parola Tekrar *',
+} as const;
+type Fields = Record<keyof typeof LABELS, string>;
+const REGISTER = 'Üye Ol';
+
+const VALID: Fields = {
+  name: 'Ayşe',
+  surname: 'Yılmaz',
+  email: 'ayse@ornek.com',
+  password: 'secret1',
+  passwordRepeat: 'secret1',
+};
+const FIELD_NAMES = Object.keys(LABELS) as (keyof Fields)[];
+
+function setUp() {
+  const slot = new PageSlot(<RegisterForm />);
+  const { shell } = renderInShell(slot.element);
+  const messages = recordMessages(shell.messenger);
+  return { shell, slot, messages };
+}
+
+async function submit(fields: Partial<Fields>) {
+  const all = { ...VALID, ...fields };
+  for (const name of FIELD_NAMES) type(LABELS[name], all[name]);
+  await press(REGISTER);
+}
+
+withControlledTime();
+afterEach(() => jest.restoreAllMocks());
+
+type Row = [string, Partial<Fields>, { message: string } | { sent: [string, string, string, string] }];
+const empty = { message: MESSAGES.registerEmpty };
+
+const CHECKS: Row[] = [
+  ['a surname of spaces only', { surname: '   ' }, empty],
+  // Each character of the set, in each field in turn.
+  ...WHITE_SPACE_SET.map((ch, i): Row => {
+    const field = FIELD_NAMES[i % FIELD_NAMES.length];
+    const blank = field === 'password' || field === 'passwordRepeat' ? { password: ch, passwordRepeat: ch } : { [field]: ch };
+    return [`${codePoint(ch)} only as ${field}`, blank, empty];
+  }),
+  ['3 characters with "@"', { email: 'a@b' }, { message: MESSAGES.badEmail }],
+  ['no "@"', { email: 'ayse.ornek.com' }, { message: MESSAGES.badEmail }],
+  ['bad e-mail and differing passwords: the e-mail wins', { email: 'abcd', passwordRepeat: 'x' }, { message: MESSAGES.badEmail }],
+  ['3 and 4 characters that differ: not the length', { password: 'abc', passwordRepeat: 'abcd' }, { message: MESSAGES.passwordsDiffer }],
+  ['repeats that differ by a trailing space', { password: 'secret1', passwordRepeat: 'secret1 ' }, { message: MESSAGES.passwordsDiffer }],
+  ['repeats that differ only in case', { password: 'Secret1', passwordRepeat: 'secret1' }, { message: MESSAGES.passwordsDiffer }],
+  ['matching at 5 characters', { password: 'abcde', passwordRepeat: 'abcde' }, { message: MESSAGES.registerShortPassword }],
+  ['5 code units of emoji and digit', { password: '😀😀1', passwordRepeat: '😀😀1' }, { message: MESSAGES.registerShortPassword }],
+  ['4 characters with "@"', { email: 'a@bc' }, { sent: ['a@bc', 'Ayşe', 'secret1', 'Yılmaz'] }],
+  ['4 with a leading space', { email: ' a@b' }, { sent: [' a@b', 'Ayşe', 'secret1', 'Yılmaz'] }],
+  ['an emoji counted as two', { email: 'a@😀' }, { sent: ['a@😀', 'Ayşe', 'secret1', 'Yılmaz'] }],
+  [
+    '5 characters after a leading space',
+    { password: ' abcde', passwordRepeat: ' abcde' },
+    { sent: ['ayse@ornek.com', 'Ayşe', ' abcde', 'Yılmaz'] },
+  ],
+  ['three emoji', { password: '😀😀😀', passwordRepeat: '😀😀😀' }, { sent: ['ayse@ornek.com', 'Ayşe', '😀😀😀', 'Yılmaz'] }],
+  [
+    'every text untrimmed, in the order e-mail, name, password, surname',
+    { name: ' Ayşe ', surname: '\u00a0Yılmaz', email: 'ayse@ornek.com\u3000' },
+    { sent: ['ayse@ornek.com\u3000', ' Ayşe ', 'secret1', '\u00a0Yılmaz'] },
+  ],
+];
+
+test.each(CHECKS)('%s', async (_case, fields, expected) => {
+  const register = jest.spyOn(gs, 'register').mockReturnValue(new Promise<AccountResult>(() => {}));
+  const { messages } = setUp();
+
+  await submit(fields);
+
+  if ('message' in expected) {
+    expect(messages).toEqual([expected.message]);
+    expect(register).not.toHaveBeenCalled();
+  } else {
+    expect(messages).toEqual([]);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(...expected.sent);
+  }
+});
+
+describe('while the registration is pending', () => {
+  test('the button is busy and ignores presses; the fields stay editable', async () => {
+    const call = deferred();
+    const register = jest.spyOn(gs, 'register').mockReturnValue(call.promise);
+    setUp();
+
+    await submit({});
+    const button = view.getByRole('button', { name: REGISTER });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await press(REGISTER);
+    expect(register).toHaveBeenCalledTimes(1);
+
+    type(LABELS.name, 'Fatma');
+    expect(fieldText(LABELS.name)).toBe('Fatma');
+
+    await answer(call, ['err', 'Bu email adresi zaten kayıtlı!']);
+    expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
+  });
+
+  test.each([
+    ['a success', ['']],
+    ['a refusal', ['err', 'Bu email adresi zaten kayıtlı!']],
+  ] as const)('leaving the screen drops %s: no message, Notify untouched', async (_case, result) => {
+    const call = deferred();
+    jest.spyOn(gs, 'register').mockReturnValue(call.promise);
+    const { shell, slot, messages } = setUp();
+    shell.notify.index = 2;
+    await submit({});
+    const notices = recordNotices(shell.notify);
+
+    slot.leave();
+    await answer(call, result);
+
+    expect(messages).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(shell.notify.isLoggedIn).toBe(false);
+    expect(shell.notify.index).toBe(2);
+  });
+});
+
+describe('the answer', () => {
+  test('a success announces the login, then index 0, with two notices', async () => {
+    const call = deferred();
+    jest.spyOn(gs, 'register').mockReturnValue(call.promise);
+    const { shell, messages } = setUp();
+    shell.notify.index = 2;
+    await submit({});
+    const notices = recordNotices(shell.notify);
+
+    await answer(call, ['']);
+
+    expect(notices).toEqual([
+      { index: 2, isLoggedIn: true },
+      { index: 0, isLoggedIn: true },
+    ]);
+    expect(messages).toEqual([]);
+  });
+
+  test.each([
+    ['a text of the error table', ['err', 'Bu email adresi zaten kayıtlı!'], 'Bu email adresi zaten kayıtlı!'],
+    ['a raw server code', ['err', 'USER_BANNED'], 'USER_BANNED'],
+    ['no reason at all', ['err'], MESSAGES.refusedWithoutReason],
+  ] as const)('a refusal with %s shows it and keeps all five texts', async (_case, result, message) => {
+    jest.spyOn(gs, 'register').mockResolvedValue(result);
+    const { shell, messages } = setUp();
+    const typed = { ...VALID, name: ' Ayşe', passwordRepeat: 'secret1' };
+
+    await submit(typed);
+
+    expect(messages).toEqual([message]);
+    for (const name of FIELD_NAMES) expect(fieldText(LABELS[name])).toBe(typed[name]);
+    expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
+    expect(shell.notify.isLoggedIn).toBe(false);
+  });
+
+  test('a call that throws clears the busy mark and says the server is unreachable', async () => {
+    jest.spyOn(gs, 'register').mockRejectedValue(new Error('network'));
+    const { messages } = setUp();
+
+    await submit({});
+
+    expect(messages).toEqual([MESSAGES.unreachable]);
+    expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
+  });
+});
+
+test('the form has no password reset link', () => {
+  setUp();
+  expect(view.queryByRole('link')).toBeNull();
+});
+
+test('the typed texts go with the form, released in field order, and a return shows empty fields', () => {
+  const released: string[] = [];
+  const dispose = InputController.prototype.dispose;
+  jest.spyOn(InputController.prototype, 'dispose').mockImplementation(function (this: InputController) {
+    released.push(this.text);
+    dispose.call(this);
+  });
+  const { slot } = setUp();
+  const typed = { name: 'ad', surname: 'soyad', email: 'e@p.ta', password: 'parola', passwordRepeat: 'tekrar' };
+  for (const name of FIELD_NAMES) type(LABELS[name], typed[name]);
+
+  slot.leave();
+  expect(released).toEqual(['ad', 'soyad', 'e@p.ta', 'parola', 'tekrar']);
+
+  slot.comeBack();
+  for (const name of FIELD_NAMES) expect(fieldText(LABELS[name])).toBe('');
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { gs, isErr } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import type { Notify } from '../core/notify';
+import { useScreen } from '../core/screen';
+import { CustomTextField, TFT } from '../widgets/custom_text_field';
+import { snack } from '../widgets/snack';
+import { SubmitButton } from '../widgets/submit_button';
+import { checkRegistration, refusalMessage, settle } from './checks';
+import { Centred, FormPage, Gap } from './form_page';
+
+/** After a registration: the member state, then its first page, each with its own notice. */
+function enterMemberState(notify: Notify) {
+  notify.isLoggedIn = true;
+  notify.index = 0;
+}
+
+function createControllers() {
+  // Listed in the order in which they are released.
+  return {
+    name: new InputController(),
+    surname: new InputController(),
+    email: new InputController(),
+    password: new InputController(),
+    passwordRepeat: new InputController(),
+  };
+}
+
+/** A guest becomes a member: first name, surname, e-mail address and the password twice. */
+export function RegisterForm() {
+  const screen = useScreen();
+  const [controllers] = useState(createControllers);
+  const [isBusy, setIsBusy] = useState(false);
+  // Set at once on a valid press, so a second press before the busy look shows sends nothing.
+  const pending = useRef(false);
+
+  useEffect(
+    () => () => {
+      for (const controller of Object.values(controllers)) controller.dispose();
+    },
+    [controllers],
+  );
+
+  const onRegisterLoginPressed = async () => {
+    if (pending.current) return;
+    const input = {
+      name: controllers.name.text,
+      surname: controllers.surname.text,
+      email: controllers.email.text,
+      password: controllers.password.text,
+      passwordRepeat: controllers.passwordRepeat.text,
+    };
+    const problem = checkRegistration(input);
+    if (problem) {
+      snack(screen, problem);
+      return;
+    }
+    if (screen.mounted) setIsBusy(true);
+    pending.current = true;
+    const result = await settle(() => gs.register(input.email, input.name, input.password, input.surname));
+    pending.current = false;
+    // Left the screen meanwhile: the answer is dropped, the app stays as it is.
+    if (!screen.mounted) return;
+    setIsBusy(false);
+    if (isErr(result)) {
+      snack(screen, refusalMessage(result));
+      return;
+    }
+    enterMemberState(screen.notify);
+  };
+
+  return (
+    <FormPage>
+      <CustomTextField controller={controllers.name} label="Ad *" type={TFT.nameSurname} />
+      <CustomTextField controller={controllers.surname} label="Soyad *" type={TFT.nameSurname} />
+      <CustomTextField controller={controllers.email} label="Email *" type={TFT.email} />
+      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} />
+      <CustomTextField controller={controllers.passwordRepeat} label="Parola Tekrar *" type={TFT.password} />
+      <Gap height={30} />
+      <Centred>
+        <SubmitButton label="Üye Ol" onPressed={() => void onRegisterLoginPressed()} isBusy={isBusy} />
+      </Centred>
+      <Gap height={100} />
+    </FormPage>
+  );
+}

@@ -1,0 +1,58 @@
+import { BlurTargetView } from 'expo-blur';
+import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { PixelRatio, type StyleProp, type View, type ViewStyle } from 'react-native';
+
+// Android blurs only what a blur target draws: the shell wraps the app's content in `BlurTarget`
+// (inside `BlurTargetProvider`), and dialogs drawn beside it find the target here.
+
+type TargetRef = RefObject<View | null>;
+
+export type BlurBackdropProps = {
+  /** Gaussian standard deviation in logical pixels, the same in both directions. */
+  sigma: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BlurTargetContext = createContext<TargetRef | null>(null);
+
+export function BlurTargetProvider({ children }: { children: ReactNode }) {
+  const ref = useRef<View | null>(null);
+  return <BlurTargetContext.Provider value={ref}>{children}</BlurTargetContext.Provider>;
+}
+
+/** The content that backdrop blurs may show (a plain view where the platform needs no target). */
+export function BlurTarget({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const ref = useContext(BlurTargetContext);
+  return (
+    <BlurTargetView ref={ref ?? undefined} style={style} collapsable={false}>
+      {children}
+    </BlurTargetView>
+  );
+}
+
+/** The shell's blur target, or null when the app runs without one. */
+export function useBlurTarget(): TargetRef | null {
+  return useContext(BlurTargetContext);
+}
+
+/**
+ * expo-blur's intensity for a Gaussian blur of `sigma` logical pixels. expo-blur defines intensity in
+ * lengths only in the browser, where it draws `blur(intensity × 0.2 px)` and a CSS blur length is the
+ * standard deviation: hence sigma × 5. On iOS the same number is the fraction (in %) of the system blur
+ * that is applied, which has no sigma of its own; there this is an approximation.
+ */
+export function blurIntensityForSigma(sigma: number): number {
+  return Math.min(100, Math.max(0, sigma * 5));
+}
+
+/**
+ * Android (API 31+) blurs with RenderEffect, whose radius r in device pixels gives sigma 0.57735·r + 0.5,
+ * and expo-blur hands the blur library intensity ÷ reduction factor, which the library multiplies by its
+ * scale factor of 4. This is the reduction factor that turns `intensity` into `sigma` logical pixels.
+ */
+export function androidReductionFactor(sigma: number, intensity: number, pixelRatio = PixelRatio.get()): number {
+  const radiusPx = Math.max(0.1, (sigma * pixelRatio - 0.5) / 0.57735);
+  return (intensity * ANDROID_BLUR_SCALE) / radiusPx;
+}
+
+const ANDROID_BLUR_SCALE = 4;

@@ -1,0 +1,186 @@
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useScreen, type Screen } from '../core/screen';
+import { BlurBackdrop } from './blur_backdrop';
+import { useDialogRoute } from './dialog_host';
+import { Text } from './text';
+
+export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';
+export const EXIT_YES = 'Çık';
+export const EXIT_NO = 'İptal';
+
+/** The log-out question in the look of the phone's platform, and the app's one dialog presenter. */
+export const CD = {
+  /** Asks whether to log out: true after "Çık"; false after "İptal" or the system back. */
+  dynamicDialog(screen: Screen): Promise<boolean> {
+    return Platform.OS === 'ios' ? CD._cupertino(screen) : CD._material(screen);
+  },
+
+  async _material(screen: Screen): Promise<boolean> {
+    const answer = await CD.dialogPresenter<boolean>(screen, <MaterialExitDialog />);
+    return answer ?? false;
+  },
+
+  async _cupertino(screen: Screen): Promise<boolean> {
+    const answer = await CD.dialogPresenter<boolean>(screen, <CupertinoExitDialog />);
+    return answer ?? false;
+  },
+
+  /**
+   * Shows the dialog over the whole app, above the dimmed barrier that ignores touches. Completes with
+   * the value the dialog was closed with, or undefined when the system back closed it.
+   */
+  dialogPresenter<T>(screen: Screen, dialog: ReactElement): Promise<T | undefined> {
+    return screen.dialogs.push<T>(dialog);
+  },
+};
+
+/**
+ * Closes the dialog that renders the caller, handing it `value`. Only while that dialog is the top one,
+ * so a second tap on an action, or a tap during the fade-out, cannot close the dialog below it.
+ */
+export function useDialogCloser(): (value?: unknown) => void {
+  const route = useDialogRoute();
+  const screen = useScreen();
+  return (value?: unknown) => {
+    const routes = screen.dialogs.routes;
+    if (route === null || routes[routes.length - 1] !== route) return;
+    screen.dialogs.pop(value);
+  };
+}
+
+function MaterialExitDialog() {
+  const close = useDialogCloser();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View
+        style={[material.card, { maxWidth: Math.max(0, width - 2 * MATERIAL_INSET) }]}
+        accessibilityRole="alert"
+        accessibilityLabel={EXIT_QUESTION}
+        aria-modal
+      >
+        <Text style={material.title}>{EXIT_QUESTION}</Text>
+        <Text style={material.content}>{''}</Text>
+        <View style={material.actions}>
+          <MaterialAction label={EXIT_YES} destructive onPress={() => close(true)} />
+          <MaterialAction label={EXIT_NO} onPress={() => close(false)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MaterialAction({ label, destructive, onPress }: { label: string; destructive?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [material.action, pressed && material.actionPressed]}
+    >
+      <Text style={[material.actionText, destructive && material.destructive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CupertinoExitDialog() {
+  const close = useDialogCloser();
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={cupertino.card} accessibilityRole="alert" accessibilityLabel={EXIT_QUESTION} aria-modal>
+        <BlurBackdrop sigma={CUPERTINO_BLUR_SIGMA} style={StyleSheet.absoluteFill} />
+        <View style={cupertino.body}>
+          <Text style={cupertino.title}>{EXIT_QUESTION}</Text>
+          <View style={cupertino.titleGap} />
+          <Text style={cupertino.content}>{''}</Text>
+        </View>
+        <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
+        <CupertinoAction label={EXIT_NO} onPress={() => close(false)} />
+      </View>
+    </View>
+  );
+}
+
+function CupertinoAction(props: { label: string; destructive?: boolean; isDefault?: boolean; onPress: () => void }) {
+  const { label, destructive, isDefault, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [cupertino.action, pressed && cupertino.actionPressed]}
+    >
+      <Text style={[cupertino.actionText, destructive && cupertino.destructive, isDefault && cupertino.defaultAction]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// Material alert: white surface, 40 from the screen sides, actions at the bottom right.
+const MATERIAL_INSET = 40;
+const MATERIAL_RED = '#F44336';
+const MATERIAL_BLUE = '#2196F3';
+
+// Cupertino alert: a 270-wide translucent light card with a frosted backdrop.
+const CUPERTINO_WIDTH = 270;
+const CUPERTINO_BLUR_SIGMA = 20;
+const CUPERTINO_RED = '#FF3B30';
+const CUPERTINO_BLUE = '#007AFF';
+const CUPERTINO_SEPARATOR = 'rgba(60, 60, 67, 0.29)';
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
+
+const material = StyleSheet.create({
+  card: {
+    minWidth: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
+  },
+  title: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    fontSize: 20,
+    fontWeight: '500',
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+  action: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  actionPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  actionText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: MATERIAL_BLUE },
+  destructive: { color: MATERIAL_RED, fontWeight: '700' },
+});
+
+const cupertino = StyleSheet.create({
+  card: {
+    width: CUPERTINO_WIDTH,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(242, 242, 242, 0.8)',
+  },
+  body: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: '#000000' },
+  titleGap: { height: 10 },
+  content: { fontSize: 13, textAlign: 'center', color: '#000000' },
+  action: {
+    minHeight: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CUPERTINO_SEPARATOR,
+  },
+  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  actionText: { fontSize: 17, textAlign: 'center', color: CUPERTINO_BLUE },
+  // iOS marks the default action with its semibold weight.
+  defaultAction: { fontWeight: '600' },
+  destructive: { color: CUPERTINO_RED },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Conf } from '../../conf';
+import { gs, isErr } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { useScreen } from '../core/screen';
+import { checkPassReset, MESSAGES, refusalMessage, settle } from '../forms/checks';
+import { BlurBackdrop } from './blur_backdrop';
+import { useDialogCloser } from './cd';
+import { CustomTextField, TFT } from './custom_text_field';
+import { OvrekDialog } from './fancy_dialog_bg';
+import { MaterialIcons } from './icon';
+import { snack } from './snack';
+import { SubmitButton } from './submit_button';
+
+export const SENT_MARK_LABEL = 'Gönderildi';
+
+const BLUR_SIGMA = 4;
+const VEIL = 'rgba(250, 250, 250, 0.1)';
+const SENT_MARK_SIZE = 45;
+const GAP = 30;
+
+/**
+ * Asks for the e-mail address of an account and requests a temporary password for it. Shown through
+ * `CD.dialogPresenter`; every opening mounts it anew, so it starts empty, neither busy nor sent.
+ */
+export function PassResetDialog() {
+  const screen = useScreen();
+  const close = useDialogCloser();
+  const { width } = useWindowDimensions();
+  const [emailController] = useState(() => new InputController());
+  const [isBusy, setIsBusy] = useState(false);
+  const [isSent, setIsSent] = useState(false);
+  const pending = useRef(false);
+
+  useEffect(() => () => emailController.dispose(), [emailController]);
+
+  const onSendPressed = async () => {
+    if (pending.current) return;
+    const email = emailController.text;
+    const problem = checkPassReset(email);
+    if (problem) {
+      snack(screen, problem);
+      return;
+    }
+    if (screen.mounted) setIsBusy(true);
+    pending.current = true;
+    const result = await settle(() => gs.passReset(email));
+    pending.current = false;
+    // Closed meanwhile: the answer is dropped.
+    if (!screen.mounted) return;
+    setIsBusy(false);
+    if (isErr(result)) {
+      snack(screen, refusalMessage(result));
+      return;
+    }
+    setIsSent(true);
+    snack(screen, MESSAGES.resetSent);
+  };
+
+  const content = (
+    <View style={styles.column}>
+      <View style={styles.gap} />
+      <View style={[styles.fieldBox, { width: width - 35 }]}>
+        <CustomTextField controller={emailController} label="Email *" type={TFT.email} />
+      </View>
+      <View style={styles.gap} />
+      {isSent ? (
+        <MaterialIcons
+          name="check"
+          size={SENT_MARK_SIZE}
+          color={Conf.colorGreen}
+          accessibilityRole="image"
+          accessibilityLabel={SENT_MARK_LABEL}
+        />
+      ) : (
+        <SubmitButton label="Gönder" onPressed={() => void onSendPressed()} isBusy={isBusy} />
+      )}
+    </View>
+  );
+
+  return (
+    // The page takes every touch beside the card and does nothing with it.
+    <View style={styles.page} onStartShouldSetResponder={() => true}>
+      <BlurBackdrop sigma={BLUR_SIGMA} style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
+      {/* The page starts at the window's top, so no offset is needed for the keyboard. */}
+      <KeyboardAvoidingView style={styles.centre} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <OvrekDialog onClose={close} content={content} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  veil: { backgroundColor: VEIL },
+  centre: { flex: 1, justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  gap: { height: GAP },
+  // As wide as the screen less 35, but never wider than the card's content area.
+  fieldBox: { maxWidth: '100%', paddingHorizontal: 15 },
+});

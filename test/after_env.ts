@@ -1,0 +1,4 @@
+import { disposeShells } from './shell';
+
+// A message bar left showing would keep its three-second timer running past the test.
+afterEach(disposeShells);
