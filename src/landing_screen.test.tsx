@@ -121,8 +121,8 @@ describe('guest', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     renderInShell(<LandingPage />);
     fireEvent.press(tab('Üye Girişi'));
-    // The logo takes no touches: the press goes to the screen's own tap detector.
-    fireEvent.press(view.getByLabelText('Velkoran Muhallebicisi'));
+    // The logo takes no touches: the tap goes to the screen's own tap detector.
+    fireEvent(view.getByLabelText('Velkoran Muhallebicisi'), 'responderRelease', { target: null });
     expect(dismiss).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gs, type FooterItem } from './core/gs';
@@ -11,6 +11,7 @@ import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
 import { CD } from './widgets/cd';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
+import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 import { PageView, type PageSpec } from './widgets/page_view';
 import { SvgIcon } from './widgets/svg_icon';
 import { Text } from './widgets/text';
@@ -52,8 +53,7 @@ export function LandingPage() {
   const controller = loggedIn ? controllers.member : controllers.guest;
 
   return (
-    // A tap that no control takes hides the keyboard.
-    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
         {loggedIn
           ? pages1(items, controllers.member, onMenuReloaded)
@@ -62,7 +62,7 @@ export function LandingPage() {
       {loggedIn
         ? bottomNavBarLoggedIn(items, notify, screen, controller)
         : bottomNavBarNotLoggedIn(notify, screen, controller)}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
@@ -189,7 +189,7 @@ export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notif
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', cursor: 'auto' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   noticeText: { marginTop: 12, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },

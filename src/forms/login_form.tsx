@@ -92,6 +92,8 @@ function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
   };
   return (
     <Pressable
+      // The browser would otherwise hold a touch-down back for 50 ms and drop it on a quick click.
+      delayPressIn={0}
       onPressIn={onOpen}
       accessibilityRole="link"
       accessibilityLabel={FORGOT_PASSWORD}

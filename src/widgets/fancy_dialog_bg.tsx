@@ -87,6 +87,8 @@ function CloseMark({ onClose }: { onClose: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={CLOSE_LABEL}
       hitSlop={CLOSE_HIT_SLOP}
+      // The browser would otherwise hold a touch-down back for 50 ms.
+      delayPressIn={0}
       onPressIn={() => {
         touched.current = true;
         onClose();
