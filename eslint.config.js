@@ -6,9 +6,9 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*'] },
   {
-    // Text must not follow the device's font size: everything goes through the app's own Text, TextInput and Icon.
+    // Text must not follow the device's font size: every text goes through the app's own Text and TextInput.
     files: ['main.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
-    ignores: ['src/widgets/text.tsx', 'src/widgets/icon.tsx'],
+    ignores: ['src/widgets/text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -19,9 +19,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from src/widgets/text.tsx (fixed text scale).',
             },
-            { name: '@expo/vector-icons', message: 'Use src/widgets/icon.tsx (fixed text scale).' },
           ],
-          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Use src/widgets/icon.tsx (fixed text scale).' }],
         },
       ],
     },

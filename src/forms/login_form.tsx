@@ -6,6 +6,7 @@ import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { CD } from '../widgets/cd';
+import { immediatePressIn } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { snack } from '../widgets/snack';
@@ -92,8 +93,7 @@ function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
   };
   return (
     <Pressable
-      // The browser would otherwise hold a touch-down back for 50 ms and drop it on a quick click.
-      delayPressIn={0}
+      {...immediatePressIn}
       onPressIn={onOpen}
       accessibilityRole="link"
       accessibilityLabel={FORGOT_PASSWORD}

@@ -6,6 +6,8 @@ import { Text } from './text';
 import { CLOSE_LABEL, OvrekDialog, cardPath } from './fancy_dialog_bg';
 import { MaterialIcons } from './icon';
 
+type RenderedNode = { type: unknown; props: Record<string, unknown> };
+
 // Icon fonts count as loaded, so icons do not re-render after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -37,20 +39,23 @@ const closeMark = () => screen.getByRole('button', { name: CLOSE_LABEL });
 describe('layers', () => {
   test('the card is painted once its width is known: 210 high, 20 in from each side of the stack', () => {
     renderDialog();
-    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
     const card = screen.getByTestId('dialog-card', { includeHiddenElements: true });
+    // The close mark's glyph is a path too; the card's own paths are the ones inside the card.
+    const cardPaths = () => card.findAll((node: RenderedNode) => node.type === Path);
+    expect(cardPaths()).toHaveLength(0);
     expect(card).toHaveStyle({ position: 'absolute', top: 20, left: 20, right: 20, height: 210 });
 
     // The stack is 390 wide, so the card box is 350 wide.
     fireEvent(card, 'layout', { nativeEvent: { layout: { x: 20, y: 20, width: 350, height: 210 } } });
-    const path = screen.UNSAFE_getByType(Path);
+    expect(cardPaths()).toHaveLength(1);
+    const [path] = cardPaths();
     expect(path.props.d).toBe(cardPath(350, 210));
     expect(path.props.fill).toBe('#FFFFFF');
     expect(path.props.stroke).toBeUndefined();
 
     // A narrower screen repaints the card for the new width.
     fireEvent(card, 'layout', { nativeEvent: { layout: { x: 20, y: 20, width: 240, height: 210 } } });
-    expect(screen.UNSAFE_getByType(Path).props.d).toBe(cardPath(240, 210));
+    expect(cardPaths().map((p: RenderedNode) => p.props.d)).toEqual([cardPath(240, 210)]);
   });
 
   test('the stack is at least 250 high and grows with its content, which has a padding of 30', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { MaterialIcons } from './icon';
+import { immediatePressIn } from './press';
 
 export const CARD_HEIGHT = 210;
 export const CARD_MARGIN = 20;
@@ -87,8 +88,7 @@ function CloseMark({ onClose }: { onClose: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={CLOSE_LABEL}
       hitSlop={CLOSE_HIT_SLOP}
-      // The browser would otherwise hold a touch-down back for 50 ms.
-      delayPressIn={0}
+      {...immediatePressIn}
       onPressIn={() => {
         touched.current = true;
         onClose();

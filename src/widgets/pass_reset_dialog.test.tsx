@@ -1,5 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { Conf } from '../../conf';
 import { renderInShell } from '../../test/shell';
@@ -20,6 +21,8 @@ import {
 } from '../forms/test_kit';
 import { CD } from './cd';
 import { PassResetDialog, SENT_MARK_LABEL } from './pass_reset_dialog';
+
+type RenderedNode = { type: unknown; props: Record<string, unknown> };
 
 const EMAIL = 'Email *';
 const SEND = 'Gönder';
@@ -91,7 +94,8 @@ test('a success puts the green check mark in place of the button and keeps the d
   expect(messages).toEqual([MESSAGES.resetSent]);
   expect(view.queryByRole('button', { name: SEND })).toBeNull();
   const mark = view.getByLabelText(SENT_MARK_LABEL);
-  expect(mark.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Conf.colorGreen, fontSize: 45 })]));
+  expect(mark).toHaveStyle({ width: 45, height: 45 });
+  expect(mark.findAll((node: RenderedNode) => node.type === Path).map((p: RenderedNode) => p.props.fill)).toEqual([Conf.colorGreen]);
   expect(fieldText(EMAIL)).toBe('ali@ornek.com');
   expect(shell.dialogs.routes).toHaveLength(1);
   // The message bar stands above the open dialog.

@@ -1,0 +1,266 @@
+// Jest stand-in for react-native-webview (picked up for every test without jest.mock).
+// It records the props of each view and lets a test play the native side: loads that start, finish
+// or fail, navigations (through the component's own origin filter, as 13.16.1 does), new windows,
+// scrolling and media permission requests. Controller methods are jest.fn()s.
+import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Platform, Text, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+type ViewState = 'IDLE' | 'LOADING' | 'ERROR';
+
+export type WebViewHandle = {
+  goBack: jest.Mock;
+  goForward: jest.Mock;
+  reload: jest.Mock;
+  stopLoading: jest.Mock;
+  injectJavaScript: jest.Mock;
+  requestFocus: jest.Mock;
+  postMessage: jest.Mock;
+  clearFormData: jest.Mock;
+  clearCache: jest.Mock;
+  clearHistory: jest.Mock;
+};
+
+type Source = { uri?: string; [key: string]: unknown };
+
+export type NavigationOptions = { isTopFrame?: boolean; navigationType?: string };
+export type LoadOptions = { canGoBack?: boolean; canGoForward?: boolean };
+
+const DEFAULT_WHITELIST = ['http://*', 'https://*'];
+
+// The component's own filter, as 13.16.1 has it: a prefix match on the address's origin.
+function passesWhitelist(whitelist: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((entry) => {
+    const pattern = entry.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/-/g, '\\x2d').replace(/\\\*/g, '.*');
+    return new RegExp(`^${pattern}`).test(origin);
+  });
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function event<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** One mounted (or once mounted) web view, seen from the native side. */
+export class MockWebView {
+  props: WebViewProps;
+  mounted = true;
+  /** The address the view shows now, as the native view reports it. */
+  url = '';
+  canGoBack = false;
+  canGoForward = false;
+  /** Every address the view was asked to load through its `source`, in order. */
+  readonly sourceLoads: string[] = [];
+  /** Addresses the component handed to the system browser by itself (Android windows without a handler). */
+  readonly systemBrowser: string[] = [];
+  readonly handle: WebViewHandle;
+  setViewState: (state: ViewState) => void = () => undefined;
+  private lastSource: string | null = null;
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+    this.handle = {
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      // Like the component: a reload puts up its loading view until the next load ends.
+      reload: jest.fn(() => this.setViewState('LOADING')),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+      requestFocus: jest.fn(),
+      postMessage: jest.fn(),
+      clearFormData: jest.fn(),
+      clearCache: jest.fn(),
+      clearHistory: jest.fn(),
+    };
+  }
+
+  /** Called at every render: a source whose content changed is a new load, as the native side sees it. */
+  takeSource(source: unknown): void {
+    if (!source || typeof source !== 'object') return;
+    const serialised = JSON.stringify(source);
+    if (serialised === this.lastSource) return;
+    this.lastSource = serialised;
+    const uri = (source as Source).uri;
+    if (typeof uri === 'string' && uri !== this.url) this.sourceLoads.push(uri);
+  }
+
+  private navigation(url: string, loading: boolean, extra: Record<string, unknown> = {}) {
+    return {
+      url,
+      loading,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      lockIdentifier: 0,
+      navigationType: 'other',
+      ...extra,
+    };
+  }
+
+  /**
+   * A navigation the page starts. Returns whether the view goes on to load it. Addresses outside the
+   * origin filter never reach the handler: the component opens them through Linking itself.
+   */
+  navigate(url: string, { isTopFrame = true, navigationType = 'click' }: NavigationOptions = {}): boolean {
+    const whitelist = this.props.originWhitelist ?? DEFAULT_WHITELIST;
+    if (!passesWhitelist(whitelist, url)) {
+      this.systemBrowser.push(url);
+      return false;
+    }
+    const handler = this.props.onShouldStartLoadWithRequest;
+    if (!handler) return true;
+    return handler(this.navigation(url, true, { isTopFrame, navigationType, hasTargetFrame: true }) as never);
+  }
+
+  loadStart(url: string): void {
+    this.url = url;
+    const nav = this.navigation(url, true);
+    this.props.onLoadStart?.(event(nav) as never);
+    this.props.onNavigationStateChange?.(nav as never);
+  }
+
+  loadFinish(url: string = this.url, { canGoBack = this.canGoBack, canGoForward = this.canGoForward }: LoadOptions = {}): void {
+    this.url = url;
+    this.canGoBack = canGoBack;
+    this.canGoForward = canGoForward;
+    const nav = this.navigation(url, false);
+    this.props.onLoad?.(event(nav) as never);
+    this.props.onLoadEnd?.(event(nav) as never);
+    this.setViewState('IDLE');
+    this.props.onNavigationStateChange?.(nav as never);
+  }
+
+  /** A navigation that passes the policy, starts and finishes. Returns whether it was allowed. */
+  visit(url: string, options: LoadOptions = {}): boolean {
+    if (!this.navigate(url)) return false;
+    this.loadStart(url);
+    this.loadFinish(url, options);
+    return true;
+  }
+
+  loadFail(url: string = this.url, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    const failure = event({ ...this.navigation(url, false), code, description, domain: undefined });
+    this.props.onError?.(failure as never);
+    this.props.onLoadEnd?.(failure as never);
+    // Like the component: its error view shows unless the handler prevented it.
+    if (!failure.isDefaultPrevented()) this.setViewState('ERROR');
+  }
+
+  /** A target="_blank" link or a window.open() with a user gesture. */
+  openWindow(targetUrl: string): void {
+    if (Platform.OS === 'android') {
+      if (this.props.onOpenWindow) this.props.onOpenWindow(event({ targetUrl }) as never);
+      else this.systemBrowser.push(targetUrl);
+      return;
+    }
+    // iOS without a handler: through the navigation policy, then into this same view.
+    if (this.props.onOpenWindow) this.props.onOpenWindow(event({ targetUrl }) as never);
+    else if (this.navigate(targetUrl)) this.loadStart(targetUrl);
+  }
+
+  scroll(y: number): void {
+    this.props.onScroll?.(
+      event({
+        contentOffset: { x: 0, y },
+        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+        zoomScale: 1,
+      }) as never,
+    );
+  }
+
+  /**
+   * iOS: a page's camera or microphone request, answered as 13.16.1's native side answers it from the
+   * grant type prop, comparing hosts with the page shown now.
+   */
+  requestMediaCapture(origin: string): 'grant' | 'deny' | 'prompt' {
+    const type = this.props.mediaCapturePermissionGrantType ?? 'prompt';
+    if (type === 'grantIfSameHostElsePrompt' || type === 'grantIfSameHostElseDeny') {
+      const same = hostOf(origin) !== null && hostOf(origin) === hostOf(this.url);
+      if (same) return 'grant';
+      return type === 'grantIfSameHostElsePrompt' ? 'prompt' : 'deny';
+    }
+    return type;
+  }
+}
+
+const views: MockWebView[] = [];
+
+/** The views created since the last `reset()`, oldest first. */
+export const webViews = {
+  all(): readonly MockWebView[] {
+    return views;
+  },
+  last(): MockWebView {
+    const view = views[views.length - 1];
+    if (!view) throw new Error('no web view has been rendered');
+    return view;
+  },
+  reset(): void {
+    views.length = 0;
+  },
+};
+
+function DefaultLoading() {
+  return <View testID="webview-default-loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' }} />;
+}
+
+function DefaultError() {
+  return <Text>Error loading page</Text>;
+}
+
+// The native side sees every render's props.
+function render(view: MockWebView, props: WebViewProps, setViewState: (state: ViewState) => void): void {
+  view.props = props;
+  view.setViewState = setViewState;
+  view.takeSource(props.source);
+}
+
+function setMounted(view: MockWebView, mounted: boolean): void {
+  view.mounted = mounted;
+}
+
+const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const [view] = useState(() => {
+    const created = new MockWebView(props);
+    views.push(created);
+    return created;
+  });
+  const [viewState, setViewState] = useState<ViewState>(props.startInLoadingState ? 'LOADING' : 'IDLE');
+  render(view, props, setViewState);
+  useImperativeHandle(ref, () => view.handle, [view]);
+  useLayoutEffect(() => {
+    setMounted(view, true);
+    return () => setMounted(view, false);
+  }, [view]);
+
+  let other: ReactElement | null = null;
+  if (viewState === 'LOADING') other = (props.renderLoading ?? (() => <DefaultLoading />))();
+  if (viewState === 'ERROR') other = props.renderError ? props.renderError(undefined, -2, '') : <DefaultError />;
+  return (
+    <View testID="webview" style={props.containerStyle}>
+      <View style={props.style} />
+      {other}
+    </View>
+  );
+});
+
+export default WebView;
+export { WebView };

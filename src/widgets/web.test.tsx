@@ -1,0 +1,534 @@
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { Animated, BackHandler, DeviceEventEmitter, Linking, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import * as WebViewModule from 'react-native-webview';
+
+import type * as MockModule from '../../__mocks__/react-native-webview';
+import { createShell, renderInShell } from '../../test/shell';
+import { gs } from '../core/gs';
+import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
+import { FADE_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
+
+// Android's own back handling (newest listener first, exit when none takes the press) on every platform.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const { webViews } = WebViewModule as unknown as typeof MockModule;
+
+const SITE = 'https://shop.example';
+const HOME = `${SITE}/anasayfa`;
+
+function onPlatform(os: 'android' | 'ios') {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+}
+
+beforeEach(() => {
+  webViews.reset();
+  jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.replaceProperty(gs, 'sessionId', null);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  // Lets the icon font's loading settle inside act.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function setUp(url = HOME) {
+  const rendered = renderInShell(<Web url={url} />);
+  const shown: string[] = [];
+  const show = rendered.shell.messenger.show.bind(rendered.shell.messenger);
+  jest.spyOn(rendered.shell.messenger, 'show').mockImplementation((text) => {
+    shown.push(text);
+    show(text);
+  });
+  return { ...rendered, web: webViews.last(), shown };
+}
+
+/** The first load of the start address, from the navigation request to its end. */
+function firstLoad(web: MockModule.MockWebView, canGoBack = false) {
+  act(() => {
+    web.visit(web.sourceLoads[0], { canGoBack });
+  });
+}
+
+/** The animated opacity of the layer that holds the web view. */
+function webLayerOpacity(): Animated.Value {
+  let node = view.getByTestId('webview').parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
+    if (style?.opacity instanceof Animated.Value) return style.opacity;
+    node = node.parent;
+  }
+  throw new Error('the web view is not inside an animated layer');
+}
+
+function currentOpacity(): number {
+  return (webLayerOpacity() as unknown as { __getValue(): number }).__getValue();
+}
+
+/** The animations started on the web view's layer (the indicator runs its own). */
+function fades(timing: jest.SpiedFunction<typeof Animated.timing>) {
+  const opacity = webLayerOpacity();
+  return timing.mock.calls.filter(([value]) => value === opacity).map(([, config]) => config);
+}
+
+const backButtons = () => view.queryAllByRole('button', { name: BACK_LABEL });
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('start address', () => {
+  test.each([
+    ['a guest: the address as the menu gives it', `${SITE}/a`, null, `${SITE}/a`],
+    ['a member, no query', `${SITE}/a`, 'S1', `${SITE}/a?sessid=S1`],
+    ['a member, a query', `${SITE}/a?b=1`, 'S1', `${SITE}/a?b=1&sessid=S1`],
+  ])('%s', (_name, url, sessionId, expected) => {
+    jest.replaceProperty(gs, 'sessionId', sessionId);
+    const { web } = setUp(url);
+    expect(web.sourceLoads).toEqual([expected]);
+  });
+
+  test('loaded once: re-renders and notices load nothing again, and the view is the same', () => {
+    jest.replaceProperty(gs, 'sessionId', 'S1');
+    const { web, shell, rerenderInShell } = setUp();
+    firstLoad(web);
+    jest.replaceProperty(gs, 'sessionId', 'S2');
+    act(() => {
+      shell.notify.index = 2;
+      shell.notify.backButtonVisible = true;
+    });
+    rerenderInShell(<Web url={HOME} />);
+    expect(webViews.all()).toHaveLength(1);
+    expect(web.sourceLoads).toEqual([`${HOME}?sessid=S1`]);
+    expect(web.mounted).toBe(true);
+  });
+});
+
+describe('options handed to the web view', () => {
+  test('media plays by itself, video inline on iOS, history swipes on iOS', () => {
+    const { web } = setUp();
+    expect(web.props).toMatchObject({
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+    });
+  });
+
+  test('no bridge into the page, no file access, no mixed content, no windows opened by scripts', () => {
+    const { web } = setUp();
+    expect(web.props).toMatchObject({
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const key of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject']) {
+      expect(web.props).not.toHaveProperty(key);
+    }
+  });
+
+  test.each(['mailto:info@shop.example', 'tel:+905551112233', 'whatsapp://send?phone=1', 'sms:+90555'])(
+    'the component hands %s to no app by itself: the policy sees it',
+    (address) => {
+      const { web } = setUp();
+      const policy = jest.fn(web.props.onShouldStartLoadWithRequest);
+      web.props = { ...web.props, onShouldStartLoadWithRequest: policy };
+      act(() => {
+        web.navigate(address);
+      });
+      expect(policy).toHaveBeenCalledWith(expect.objectContaining({ url: address }));
+      expect(web.systemBrowser).toEqual([]);
+    },
+  );
+});
+
+describe('fade and indicator', () => {
+  test('until the first finished load: transparent page and a centred indicator; then a 600 ms linear fade', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { web } = setUp();
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(currentOpacity()).toBe(0);
+
+    act(() => {
+      web.navigate(HOME);
+      web.loadStart(HOME);
+    });
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(fades(timing)).toEqual([]);
+
+    act(() => web.loadFinish(HOME));
+    expect(view.queryByRole('progressbar')).toBeNull();
+    const started = fades(timing);
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ toValue: 1, duration: FADE_MS });
+    expect([0.25, 0.5, 0.9].map((t) => started[0].easing?.(t))).toEqual([0.25, 0.5, 0.9]);
+  });
+
+  test('a failed first load shows no message and leaves the indicator', () => {
+    const { web, shown } = setUp();
+    act(() => {
+      web.navigate(HOME);
+      web.loadStart(HOME);
+      web.loadFail(HOME);
+    });
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(currentOpacity()).toBe(0);
+    expect(view.queryByText(/error/i)).toBeNull();
+    expect(shown).toEqual([]);
+  });
+
+  test('later loads, failures and refreshes never bring back the indicator or a cover over the page', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { web } = setUp();
+    firstLoad(web);
+    act(() => {
+      web.visit(`${SITE}/tatlilar`, { canGoBack: true });
+      web.handle.reload();
+    });
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.queryByTestId('webview-default-loading')).toBeNull();
+    act(() => web.loadFail());
+    expect(view.queryByText(/error/i)).toBeNull();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(fades(timing)).toHaveLength(1);
+  });
+});
+
+describe('back button', () => {
+  test('hidden until a finished load says the page can go back; a tap steps back once', () => {
+    const { web } = setUp();
+    firstLoad(web);
+    expect(backButtons()).toHaveLength(0);
+    act(() => {
+      web.visit(`${SITE}/tatlilar`, { canGoBack: true });
+    });
+    expect(backButtons()).toHaveLength(1);
+    fireEvent.press(backButtons()[0]);
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+    act(() => web.loadFinish(HOME, { canGoBack: false }));
+    expect(backButtons()).toHaveLength(0);
+  });
+
+  test('one flag for all pages: the page that finished loading last decides for both', () => {
+    const shell = createShell();
+    renderInShell(
+      <>
+        <Web key="root" url={`${SITE}/a`} />
+        <Web key="1 Menü" url={`${SITE}/b`} />
+      </>,
+      shell,
+    );
+    const [a, b] = webViews.all();
+    firstLoad(a);
+    firstLoad(b);
+    act(() => {
+      a.visit(`${SITE}/a2`, { canGoBack: true });
+    });
+    expect(shell.notify.backButtonVisible).toBe(true);
+    expect(backButtons()).toHaveLength(2);
+
+    // The other page finishing a load without history hides the button on both.
+    act(() => b.loadFinish(`${SITE}/b`, { canGoBack: false }));
+    expect(shell.notify.backButtonVisible).toBe(false);
+    expect(backButtons()).toHaveLength(0);
+
+    act(() => b.visit(`${SITE}/b2`, { canGoBack: true }));
+    fireEvent.press(backButtons()[0]);
+    expect(a.handle.goBack).toHaveBeenCalledTimes(1);
+    expect(b.handle.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a tap before the web view has reported itself does nothing', () => {
+    const shell = createShell();
+    shell.notify.backButtonVisible = true;
+    renderInShell(<Web url={HOME} />, shell);
+    const web = webViews.last();
+    expect(backButtons()).toHaveLength(1);
+    fireEvent.press(backButtons()[0]);
+    expect(web.handle.goBack).not.toHaveBeenCalled();
+
+    act(() => web.loadStart(HOME));
+    fireEvent.press(backButtons()[0]);
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  const refreshControl = () => view.UNSAFE_queryByType(RefreshControl);
+
+  describe('on Android', () => {
+    onPlatform('android');
+
+    test('a blue control around the view that reloads the page, ended by the next finished or failed load', () => {
+      const { web } = setUp();
+      expect(web.props.pullToRefreshEnabled).toBe(false);
+      firstLoad(web);
+      const control = refreshControl();
+      expect(control?.props).toMatchObject({ colors: [REFRESH_COLOR], refreshing: false, enabled: true });
+
+      act(() => control?.props.onRefresh());
+      expect(web.handle.reload).toHaveBeenCalledTimes(1);
+      expect(refreshControl()?.props.refreshing).toBe(true);
+      act(() => web.loadFinish());
+      expect(refreshControl()?.props.refreshing).toBe(false);
+
+      act(() => refreshControl()?.props.onRefresh());
+      expect(refreshControl()?.props.refreshing).toBe(true);
+      act(() => web.loadFail());
+      expect(refreshControl()?.props.refreshing).toBe(false);
+      expect(web.handle.reload).toHaveBeenCalledTimes(2);
+    });
+
+    test('only at the top of the page, so that pulling inside a scrolled page scrolls it', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.scroll(640));
+      expect(refreshControl()?.props.enabled).toBe(false);
+      act(() => web.scroll(0));
+      expect(refreshControl()?.props.enabled).toBe(true);
+    });
+
+    test('before the web view has reported itself, a pull does nothing', () => {
+      const { web } = setUp();
+      act(() => refreshControl()?.props.onRefresh());
+      expect(web.handle.reload).not.toHaveBeenCalled();
+      expect(refreshControl()?.props.refreshing).toBe(false);
+    });
+  });
+
+  describe('on iOS', () => {
+    onPlatform('ios');
+
+    test("the component's own control, and no wrapper around the view", () => {
+      const { web } = setUp();
+      expect(web.props.pullToRefreshEnabled).toBe(true);
+      expect(refreshControl()).toBeNull();
+      expect(web.props.onScroll).toBeUndefined();
+    });
+  });
+});
+
+describe('links that leave the page', () => {
+  test.each([
+    ['ios', 'mailto:info@shop.example', 'mailto:info@shop.example', MAIL_MESSAGE],
+    ['android', 'TEL:+905551112233', 'TEL:+905551112233', PHONE_MESSAGE],
+    ['android', 'https://api.whatsapp.com/send?phone=905551112233', 'whatsapp://send?phone=905551112233', WHATSAPP_MESSAGE],
+  ] as const)('%s: %s is cancelled and handed over as %s', async (os, address, handed, message) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { web, shown } = setUp();
+    firstLoad(web);
+    let started = true;
+    act(() => {
+      started = web.navigate(address);
+    });
+    expect(started).toBe(false);
+    await settle();
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(handed);
+    expect(Linking.openURL).toHaveBeenCalledWith(handed);
+    expect(shown).toEqual([]);
+
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    act(() => {
+      web.navigate(address);
+    });
+    await settle();
+    expect(shown).toEqual([message]);
+  });
+
+  test('iOS: a WhatsApp web link loads in the view', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { web } = setUp();
+    firstLoad(web);
+    let started = false;
+    act(() => {
+      started = web.navigate('https://api.whatsapp.com/send?phone=905551112233');
+    });
+    expect(started).toBe(true);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test('the page gone before the device answers: no message', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    const { web, shown, unmount } = setUp();
+    firstLoad(web);
+    act(() => {
+      web.navigate('mailto:info@shop.example');
+    });
+    unmount();
+    await settle();
+    expect(shown).toEqual([]);
+  });
+
+  describe('Android windows (target="_blank", window.open)', () => {
+    onPlatform('android');
+
+    test('load in this view, not in the system browser, even the same address twice', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.openWindow(`${SITE}/kampanya`));
+      expect(web.sourceLoads).toEqual([HOME, `${SITE}/kampanya`]);
+      act(() => web.loadFinish(`${SITE}/kampanya`, { canGoBack: true }));
+      act(() => web.loadFinish(HOME, { canGoBack: false }));
+      act(() => web.openWindow(`${SITE}/kampanya`));
+      expect(web.sourceLoads).toEqual([HOME, `${SITE}/kampanya`, `${SITE}/kampanya`]);
+      expect(web.systemBrowser).toEqual([]);
+    });
+
+    test('go through the link policy', async () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.openWindow('tel:+905551112233'));
+      await settle();
+      expect(Linking.openURL).toHaveBeenCalledWith('tel:+905551112233');
+      expect(web.sourceLoads).toEqual([HOME]);
+    });
+  });
+});
+
+describe('media permissions on iOS', () => {
+  onPlatform('ios');
+
+  test('granted to the site, denied to a foreign site reached through a link, and again granted back home', () => {
+    const { web } = setUp(`${SITE}/menu`);
+    expect(web.requestMediaCapture(SITE)).toBe('deny');
+    firstLoad(web);
+    expect(web.requestMediaCapture(SITE)).toBe('grant');
+    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+
+    // The foreign page is on its way in: the view shows it before its load has finished.
+    act(() => {
+      web.navigate('https://evil.test/page');
+      web.loadStart('https://evil.test/page');
+    });
+    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+    act(() => web.loadFinish('https://evil.test/page', { canGoBack: true }));
+    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+
+    // On the way back the foreign page is still the one shown until the view moves.
+    act(() => {
+      web.navigate(`${SITE}/menu`, { navigationType: 'backforward' });
+    });
+    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+    act(() => {
+      web.loadStart(`${SITE}/menu`);
+      web.loadFinish(`${SITE}/menu`);
+    });
+    expect(web.requestMediaCapture(SITE)).toBe('grant');
+  });
+
+  test('a page of the same host on another port or scheme does not count as the site', () => {
+    const { web } = setUp(`${SITE}/menu`);
+    firstLoad(web);
+    act(() => {
+      web.visit('https://shop.example:8443/x');
+    });
+    expect(web.requestMediaCapture('https://shop.example:8443')).toBe('deny');
+    act(() => {
+      web.visit('http://shop.example/x');
+    });
+    expect(web.requestMediaCapture('http://shop.example')).toBe('deny');
+  });
+
+  test('frames inside the site page do not move the decision', () => {
+    const { web } = setUp(`${SITE}/menu`);
+    firstLoad(web);
+    act(() => {
+      web.navigate('https://maps.example/embed', { isTopFrame: false });
+    });
+    expect(web.requestMediaCapture(SITE)).toBe('grant');
+  });
+});
+
+describe("Android's back", () => {
+  onPlatform('android');
+
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  function setUpBack(active: boolean) {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const rendered = renderInShell(<Web url={HOME} active={active} />);
+    return { ...rendered, web: webViews.last(), exit };
+  }
+
+  test('steps back in the shown page when it can go back; otherwise does what it did before', () => {
+    const { web, exit } = setUpBack(true);
+    firstLoad(web);
+    pressBack();
+    expect(web.handle.goBack).not.toHaveBeenCalled();
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      web.visit(`${SITE}/tatlilar`, { canGoBack: true });
+    });
+    pressBack();
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hidden page does not take it', () => {
+    const { web, exit, rerenderInShell } = setUpBack(false);
+    firstLoad(web);
+    act(() => {
+      web.visit(`${SITE}/tatlilar`, { canGoBack: true });
+    });
+    pressBack();
+    expect(web.handle.goBack).not.toHaveBeenCalled();
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    rerenderInShell(<Web url={HOME} active />);
+    pressBack();
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('an open dialog of the app gets it first, even when the page was shown after the dialog opened', async () => {
+    const { web, shell, rerenderInShell } = setUpBack(false);
+    firstLoad(web);
+    act(() => {
+      web.visit(`${SITE}/tatlilar`, { canGoBack: true });
+    });
+    let closed = false;
+    act(() => {
+      void shell.dialogs.push(<View />).then(() => (closed = true));
+    });
+    rerenderInShell(<Web url={HOME} active />);
+    pressBack();
+    expect(shell.dialogs.isEmpty).toBe(true);
+    expect(web.handle.goBack).not.toHaveBeenCalled();
+    await settle();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('going away', () => {
+  test.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('%s: the cache is cleared, not waited for (including disk files: %s)', (os, includeDiskFiles) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { web, unmount } = setUp();
+    firstLoad(web);
+    unmount();
+    expect(web.handle.clearCache).toHaveBeenCalledTimes(1);
+    expect(web.handle.clearCache).toHaveBeenCalledWith(includeDiskFiles);
+  });
+
+  test('a page whose web view never reported itself clears nothing', () => {
+    const { web, unmount } = setUp();
+    unmount();
+    expect(web.handle.clearCache).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,241 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { gs } from '../core/gs';
+import { useNotify, type Notify } from '../core/notify';
+import { useScreen } from '../core/screen';
+import { MaterialIcons } from './icon';
+import { Spinner } from './spinner';
+import { FADE_MS, launchURL, linkPolicy, sameOrigin, startAddress, type WebProps } from './web_shared';
+
+export const REFRESH_COLOR = '#2196F3';
+export const BACK_LABEL = 'Geri';
+const BACKGROUND = '#FFFFFF';
+const BACK_ICON_COLOR = '#212121';
+
+type Source = { uri: string; method?: 'GET' };
+
+// The page comes with the app's own indicator, so the component's loading cover (white, over the page,
+// shown by every reload) is left empty.
+const renderNothing = () => <></>;
+
+/** One page of the shop's site in a web view, with the member's session id in its start address. */
+export function Web({ url, active = true }: WebProps) {
+  const notify = useNotify();
+  const screen = useScreen();
+  // Computed once: later renders never load the page again.
+  const [start] = useState(() => startAddress(url, gs.sessionId));
+  const [source, setSource] = useState<Source>(() => ({ uri: start }));
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  // The page last loaded, and the one the view is on its way to: page permissions follow both.
+  const [pageUrl, setPageUrl] = useState<string | null>(null);
+  const [pendingUrl, setPendingUrl] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const webView = useRef<WebView>(null);
+  // The view's controller counts only once the view has reported itself through one of its events.
+  const created = useRef(false);
+  const canGoBack = useRef(false);
+
+  useEffect(() => {
+    if (isLoading) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isLoading, opacity]);
+
+  // Android's back steps back in the shown page's history; an open dialog of the app comes first.
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!screen.dialogs.isEmpty || !created.current || !canGoBack.current) return false;
+      webView.current?.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active, screen]);
+
+  // A layout effect, so that its clean-up runs while the web view is still attached.
+  useLayoutEffect(() => {
+    const view = webView;
+    const reported = created;
+    return () => {
+      // The cache is the app's, shared by every page. On iOS only the caches go: the larger clearing
+      // would also delete the site's stored data.
+      if (reported.current) view.current?.clearCache(Platform.OS === 'android');
+    };
+  }, []);
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    created.current = true;
+    const decision = linkPolicy(request.url, Platform.OS);
+    if (decision.kind === 'launch') {
+      // The view waits for the answer: it is given at once, the device is asked afterwards.
+      void launchURL(screen, decision.address, decision.message);
+      return false;
+    }
+    if (request.isTopFrame !== false) setPendingUrl(request.url);
+    return true;
+  };
+
+  // Android opens new windows outside the app: their addresses go through the same policy and,
+  // allowed, load in this view. The alternating request form makes a repeat of the same address new.
+  const onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    created.current = true;
+    const target = event.nativeEvent.targetUrl;
+    const decision = linkPolicy(target, Platform.OS);
+    if (decision.kind === 'launch') {
+      void launchURL(screen, decision.address, decision.message);
+      return;
+    }
+    setSource((previous) => (previous.method ? { uri: target } : { uri: target, method: 'GET' }));
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    created.current = true;
+    canGoBack.current = state.canGoBack;
+  };
+
+  const onLoad = (event: WebViewNavigationEvent) => {
+    created.current = true;
+    const { url: loaded, canGoBack: back } = event.nativeEvent;
+    setRefreshing(false);
+    setIsLoading(false);
+    setPageUrl(loaded);
+    setPendingUrl(null);
+    canGoBack.current = back;
+    setBackButtonVisible(screen.notify, back);
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    created.current = true;
+    // No message, and not the component's own error view either.
+    event.preventDefault();
+    setRefreshing(false);
+    setPendingUrl(null);
+  };
+
+  const onRefresh = () => {
+    if (!created.current) return;
+    setRefreshing(true);
+    webView.current?.reload();
+  };
+
+  const onBackPress = () => {
+    if (created.current) webView.current?.goBack();
+  };
+
+  const trusted = sameOrigin(pageUrl, start) && (pendingUrl === null || sameOrigin(pendingUrl, start));
+  const android = Platform.OS === 'android';
+
+  const view = (
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <WebView
+        ref={webView}
+        source={source}
+        style={styles.fill}
+        // Every navigation reaches the link policy: the component opens no other app by itself.
+        originWhitelist={ANY_ORIGIN}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={android ? onOpenWindow : undefined}
+        onLoadStart={() => (created.current = true)}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoad={onLoad}
+        onError={onError}
+        onScroll={android ? (e) => setAtTop(e.nativeEvent.contentOffset.y <= 0) : undefined}
+        renderLoading={renderNothing}
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        allowsBackForwardNavigationGestures
+        pullToRefreshEnabled={Platform.OS === 'ios'}
+        mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
+        javaScriptCanOpenWindowsAutomatically={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+      />
+    </Animated.View>
+  );
+
+  return (
+    <View style={styles.page}>
+      {android ? (
+        // The component's own pull to refresh serves iOS only. Enabled only at the top of the page, so
+        // that pulling down inside a scrolled page scrolls it.
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.grow}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={atTop} colors={[REFRESH_COLOR]} />
+          }
+        >
+          {view}
+        </ScrollView>
+      ) : (
+        view
+      )}
+      {isLoading ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <Spinner />
+        </View>
+      ) : null}
+      {notify.backButtonVisible ? (
+        <Pressable
+          style={styles.back}
+          onPress={onBackPress}
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          hitSlop={4}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={BACK_ICON_COLOR} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const ANY_ORIGIN = ['*'];
+
+// One flag for every page: the page that finished loading last writes it.
+function setBackButtonVisible(notify: Notify, visible: boolean): void {
+  notify.backButtonVisible = visible;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Readable over any page.
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,122 @@
+// What the phone's and the browser's site pages share: the start address with the session id,
+// the policy for links that leave the page, and the origin test for page permissions.
+import { Linking } from 'react-native';
+
+import { Conf } from '../../conf';
+import type { Screen } from '../core/screen';
+import { snack } from './snack';
+
+export const SESSION_KEY = 'sessid';
+/** The page fades in over this long once its first load has finished. */
+export const FADE_MS = 600;
+
+/** What the main screen gives each site page. */
+export type WebProps = {
+  /** The page's address as the site menu gives it, without the session id. */
+  url: string;
+  /** Whether this is the page shown in its set (default true); only that one takes Android's back press. */
+  active?: boolean;
+};
+
+export const MAIL_MESSAGE = 'Email uygulaması ayarlı değil!';
+export const PHONE_MESSAGE = 'Arama özelliği yok!';
+export const WHATSAPP_MESSAGE = 'Whatsapp uygulaması yüklü değil!';
+export const WHATSAPP_APP_LINK = 'whatsapp://send?phone=';
+
+/**
+ * The page's start address: the site menu's address with the member's session id under "sessid".
+ * The id is encoded, so that whatever the server sends can only ever be that one query value, and it goes
+ * before any "#…" part, which the browser keeps to itself and never sends to the site.
+ */
+export function startAddress(url: string, sessionId: string | null): string {
+  if (sessionId === null) return url;
+  const hash = url.indexOf('#');
+  const base = hash === -1 ? url : url.slice(0, hash);
+  const fragment = hash === -1 ? '' : url.slice(hash);
+  const separator = base.includes('?') ? '&' : '?';
+  return `${base}${separator}${SESSION_KEY}=${encodeURIComponent(sessionId)}${fragment}`;
+}
+
+/** What the page does with a navigation: let the web view load it, or hand the address to the device. */
+export type LinkDecision =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'launch'; readonly address: string; readonly message: string };
+
+const ALLOW: LinkDecision = { kind: 'allow' };
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Mail and phone links go to the device's apps; on Android so do WhatsApp click-to-chat links, as the
+ * WhatsApp app link. Everything else, and an address that does not parse, loads in the web view.
+ */
+export function linkPolicy(
+  address: string | null | undefined,
+  platform: string,
+  whatsAppHost: string = Conf.whatsAppHost,
+): LinkDecision {
+  if (!address) return ALLOW;
+  const parsed = parse(address);
+  if (!parsed) return ALLOW;
+  // The parser gives scheme and host in lower case.
+  if (parsed.protocol === 'mailto:') return { kind: 'launch', address, message: MAIL_MESSAGE };
+  if (parsed.protocol === 'tel:') return { kind: 'launch', address, message: PHONE_MESSAGE };
+  if (platform === 'android' && parsed.hostname !== '' && parsed.hostname === whatsAppHost.toLowerCase()) {
+    return { kind: 'launch', address: whatsAppAppLink(address), message: WHATSAPP_MESSAGE };
+  }
+  return ALLOW;
+}
+
+/** The WhatsApp app link for a click-to-chat address: the text after its last "=" is the number. */
+export function whatsAppAppLink(address: string): string {
+  const pieces = address.split('=');
+  return WHATSAPP_APP_LINK + pieces[pieces.length - 1];
+}
+
+/**
+ * Hands an address to the app the device has for it, without waiting for it to open; when there is none,
+ * tells the user, provided the page is still on display.
+ */
+export async function launchURL(screen: Screen, address: string, message: string): Promise<void> {
+  let canOpen: boolean;
+  try {
+    canOpen = await Linking.canOpenURL(address);
+  } catch {
+    // The device could not even look the address up: no app will take it.
+    canOpen = false;
+  }
+  if (canOpen) {
+    // The outcome of the opening is not looked at; a failure to open shows nothing.
+    Linking.openURL(address).catch(() => undefined);
+    return;
+  }
+  if (screen.mounted) snack(screen, message);
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = {
+  'http:': '80',
+  'https:': '443',
+  'ws:': '80',
+  'wss:': '443',
+};
+
+/** Scheme, host and port of an address, compared exactly; null when it has no such origin. */
+export function originOf(address: string | null | undefined): string | null {
+  if (!address) return null;
+  const parsed = parse(address);
+  if (!parsed || parsed.hostname === '') return null;
+  const port = parsed.port || DEFAULT_PORTS[parsed.protocol] || '';
+  return `${parsed.protocol}//${parsed.hostname}:${port}`;
+}
+
+/** True only when both addresses have an origin and the two are the same: never a prefix match. */
+export function sameOrigin(a: string | null | undefined, b: string | null | undefined): boolean {
+  const left = originOf(a);
+  return left !== null && left === originOf(b);
+}
