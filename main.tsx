@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,7 +66,8 @@ export function Wrapper() {
   const screen = useScreen();
   const [started, setStarted] = useState(false);
 
-  useEffect(() => {
+  // Started before the first paint: the start requests need not wait for the progress page to show.
+  useLayoutEffect(() => {
     let live = true;
     gs.expressLogin(screen)
       .catch(() => undefined)
