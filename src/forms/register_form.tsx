@@ -75,8 +75,8 @@ export function RegisterForm() {
       <CustomTextField controller={controllers.name} label="Ad *" type={TFT.nameSurname} />
       <CustomTextField controller={controllers.surname} label="Soyad *" type={TFT.nameSurname} />
       <CustomTextField controller={controllers.email} label="Email *" type={TFT.email} />
-      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} />
-      <CustomTextField controller={controllers.passwordRepeat} label="Parola Tekrar *" type={TFT.password} />
+      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} newPassword />
+      <CustomTextField controller={controllers.passwordRepeat} label="Parola Tekrar *" type={TFT.password} newPassword />
       <Gap height={30} />
       <Centred>
         <SubmitButton label="Üye Ol" onPressed={() => void onRegisterLoginPressed()} isBusy={isBusy} />

@@ -18,9 +18,17 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const LABEL = 'Email *';
 
-function renderField(type: TFT, options: { text?: string; editable?: boolean } = {}) {
+function renderField(type: TFT, options: { text?: string; editable?: boolean; newPassword?: boolean } = {}) {
   const controller = new InputController(options.text ?? '');
-  const result = render(<CustomTextField controller={controller} label={LABEL} type={type} editable={options.editable} />);
+  const result = render(
+    <CustomTextField
+      controller={controller}
+      label={LABEL}
+      type={type}
+      editable={options.editable}
+      newPassword={options.newPassword}
+    />,
+  );
   return { controller, ...result };
 }
 
@@ -104,6 +112,10 @@ describe('field types', () => {
     screen.unmount();
     renderField(TFT.password);
     expect(input().props).toMatchObject({ autoComplete: 'current-password', autoCorrect: false, spellCheck: false });
+    screen.unmount();
+    // A password being chosen (registration) lets the password manager suggest one.
+    renderField(TFT.password, { newPassword: true });
+    expect(input().props.autoComplete).toBe('new-password');
   });
 
   test('a value that names no type keeps every default', () => {

@@ -147,12 +147,14 @@ type Props = {
   label: string;
   type: TFT;
   editable?: boolean;
+  /** A password being chosen, not one being recalled: password managers then offer to make one up. */
+  newPassword?: boolean;
 };
 
 const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
-export function CustomTextField({ controller, label, type, editable = true }: Props) {
+export function CustomTextField({ controller, label, type, editable = true, newPassword = false }: Props) {
   const [settings] = useState(() => _init(type));
   const [isObscured, setObscured] = useState(settings.isObscured);
   const [visiblePasswordReady, setVisiblePasswordReady] = useState(false);
@@ -263,7 +265,7 @@ export function CustomTextField({ controller, label, type, editable = true }: Pr
         numberOfLines={multiline ? settings.maxLines : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
         secureTextEntry={isObscured}
-        autoComplete={settings.autoComplete}
+        autoComplete={newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete}
         autoCorrect={settings.autoCorrect}
         spellCheck={settings.autoCorrect}
         // Like the keyboard's smart punctuation, iOS's smart insert/delete is off while the text is hidden.
