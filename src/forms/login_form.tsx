@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
-import { gs, isErr } from '../core/gs';
+import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
@@ -9,10 +9,10 @@ import { CD } from '../widgets/cd';
 import { immediatePressIn } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
-import { snack } from '../widgets/snack';
 import { SubmitButton } from '../widgets/submit_button';
 import { Text } from '../widgets/text';
-import { checkLogin, refusalMessage, settle } from './checks';
+import { useAccountRequest } from './account_request';
+import { checkLogin } from './checks';
 import { Centred, FormPage, Gap } from './form_page';
 
 export const FORGOT_PASSWORD = 'Parolamı Unuttum';
@@ -21,9 +21,7 @@ export const FORGOT_PASSWORD = 'Parolamı Unuttum';
 export function LoginForm() {
   const screen = useScreen();
   const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
-  const [isBusy, setIsBusy] = useState(false);
-  // Set at once on a valid press, so a second press before the busy look shows sends nothing.
-  const pending = useRef(false);
+  const { isBusy, send } = useAccountRequest(screen);
 
   useEffect(
     () => () => {
@@ -34,26 +32,9 @@ export function LoginForm() {
   );
 
   const onLoginPressed = async () => {
-    if (pending.current) return;
     const email = controllers.email.text;
     const password = controllers.password.text;
-    const problem = checkLogin(email, password);
-    if (problem) {
-      snack(screen, problem);
-      return;
-    }
-    if (screen.mounted) setIsBusy(true);
-    pending.current = true;
-    const result = await settle(() => gs.login(email, password));
-    pending.current = false;
-    // Left the screen meanwhile: the answer is dropped, the app stays as it is.
-    if (!screen.mounted) return;
-    setIsBusy(false);
-    if (isErr(result)) {
-      snack(screen, refusalMessage(result));
-      return;
-    }
-    enterMemberState(screen.notify);
+    if (await send(checkLogin(email, password), () => gs.login(email, password))) enterMemberState(screen.notify);
   };
 
   const openPassReset = () => {

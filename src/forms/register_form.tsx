@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { gs, isErr } from '../core/gs';
+import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
-import { snack } from '../widgets/snack';
 import { SubmitButton } from '../widgets/submit_button';
-import { checkRegistration, refusalMessage, settle } from './checks';
+import { useAccountRequest } from './account_request';
+import { checkRegistration } from './checks';
 import { Centred, FormPage, Gap } from './form_page';
 
 /** After a registration: the member state, then its first page, each with its own notice. */
@@ -31,9 +31,7 @@ function createControllers() {
 export function RegisterForm() {
   const screen = useScreen();
   const [controllers] = useState(createControllers);
-  const [isBusy, setIsBusy] = useState(false);
-  // Set at once on a valid press, so a second press before the busy look shows sends nothing.
-  const pending = useRef(false);
+  const { isBusy, send } = useAccountRequest(screen);
 
   useEffect(
     () => () => {
@@ -43,7 +41,6 @@ export function RegisterForm() {
   );
 
   const onRegisterLoginPressed = async () => {
-    if (pending.current) return;
     const input = {
       name: controllers.name.text,
       surname: controllers.surname.text,
@@ -51,23 +48,10 @@ export function RegisterForm() {
       password: controllers.password.text,
       passwordRepeat: controllers.passwordRepeat.text,
     };
-    const problem = checkRegistration(input);
-    if (problem) {
-      snack(screen, problem);
-      return;
-    }
-    if (screen.mounted) setIsBusy(true);
-    pending.current = true;
-    const result = await settle(() => gs.register(input.email, input.name, input.password, input.surname));
-    pending.current = false;
-    // Left the screen meanwhile: the answer is dropped, the app stays as it is.
-    if (!screen.mounted) return;
-    setIsBusy(false);
-    if (isErr(result)) {
-      snack(screen, refusalMessage(result));
-      return;
-    }
-    enterMemberState(screen.notify);
+    const registered = await send(checkRegistration(input), () =>
+      gs.register(input.email, input.name, input.password, input.surname),
+    );
+    if (registered) enterMemberState(screen.notify);
   };
 
   return (

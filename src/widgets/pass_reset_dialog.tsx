@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Conf } from '../../conf';
-import { gs, isErr } from '../core/gs';
+import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import { useScreen } from '../core/screen';
-import { checkPassReset, MESSAGES, refusalMessage, settle } from '../forms/checks';
+import { useAccountRequest } from '../forms/account_request';
+import { checkPassReset, MESSAGES } from '../forms/checks';
 import { BlurBackdrop } from './blur_backdrop';
 import { useDialogCloser } from './cd';
 import { CustomTextField, TFT } from './custom_text_field';
@@ -30,31 +31,14 @@ export function PassResetDialog() {
   const close = useDialogCloser();
   const { width } = useWindowDimensions();
   const [emailController] = useState(() => new InputController());
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send } = useAccountRequest(screen);
   const [isSent, setIsSent] = useState(false);
-  const pending = useRef(false);
 
   useEffect(() => () => emailController.dispose(), [emailController]);
 
   const onSendPressed = async () => {
-    if (pending.current) return;
     const email = emailController.text;
-    const problem = checkPassReset(email);
-    if (problem) {
-      snack(screen, problem);
-      return;
-    }
-    if (screen.mounted) setIsBusy(true);
-    pending.current = true;
-    const result = await settle(() => gs.passReset(email));
-    pending.current = false;
-    // Closed meanwhile: the answer is dropped.
-    if (!screen.mounted) return;
-    setIsBusy(false);
-    if (isErr(result)) {
-      snack(screen, refusalMessage(result));
-      return;
-    }
+    if (!(await send(checkPassReset(email), () => gs.passReset(email)))) return;
     setIsSent(true);
     snack(screen, MESSAGES.resetSent);
   };

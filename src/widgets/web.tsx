@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -14,7 +14,7 @@ import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { MaterialIcons } from './icon';
 import { Spinner } from './spinner';
-import { FADE_MS, launchURL, linkPolicy, sameOrigin, startAddress, type WebProps } from './web_shared';
+import { launchURL, linkPolicy, sameOrigin, startAddress, usePageFade, type WebProps } from './web_shared';
 
 export const REFRESH_COLOR = '#2196F3';
 export const BACK_LABEL = 'Geri';
@@ -40,23 +40,12 @@ export function Web({ url, active = true }: WebProps) {
   // The page last loaded, and the one the view is on its way to: page permissions follow both.
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [pendingUrl, setPendingUrl] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
   const webView = useRef<WebView>(null);
   // The view's controller counts only once the view has reported itself through one of its events.
   const created = useRef(false);
   const canGoBack = useRef(false);
 
-  useEffect(() => {
-    if (isLoading) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [isLoading, opacity]);
+  const opacity = usePageFade(isLoading, true);
 
   // Android's back steps back in the shown page's history; an open dialog of the app comes first.
   useEffect(() => {

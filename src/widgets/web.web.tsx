@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { Spinner } from './spinner';
-import { FADE_MS, startAddress, type WebProps } from './web_shared';
+import { startAddress, usePageFade, type WebProps } from './web_shared';
 
 export const FRAME_TITLE = 'Site sayfası';
 const BACKGROUND = '#FFFFFF';
@@ -33,19 +33,8 @@ export const FRAME_REFERRER_POLICY = 'no-referrer';
 export function Web({ url }: WebProps) {
   const [src] = useState(() => startAddress(url, gs.sessionId));
   const [isLoading, setIsLoading] = useState(true);
-  const [opacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    if (isLoading) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [isLoading, opacity]);
+  const opacity = usePageFade(isLoading, false);
 
   return (
     <View style={styles.page}>

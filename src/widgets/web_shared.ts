@@ -1,6 +1,7 @@
 // What the phone's and the browser's site pages share: the start address with the session id,
 // the policy for links that leave the page, and the origin test for page permissions.
-import { Linking } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Linking } from 'react-native';
 
 import { Conf } from '../../conf';
 import type { Screen } from '../core/screen';
@@ -9,6 +10,26 @@ import { snack } from './snack';
 export const SESSION_KEY = 'sessid';
 /** The page fades in over this long once its first load has finished. */
 export const FADE_MS = 600;
+
+/**
+ * The page's opacity: transparent while it first loads, then faded in over FADE_MS, linear.
+ * A browser page has no native driver to hand the animation to.
+ */
+export function usePageFade(isLoading: boolean, nativeDriver: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (isLoading) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isLoading, nativeDriver, opacity]);
+  return opacity;
+}
 
 /** What the main screen gives each site page. */
 export type WebProps = {

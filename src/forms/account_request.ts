@@ -1,0 +1,39 @@
+import { useRef, useState } from 'react';
+
+import { isErr, type AccountResult } from '../core/gs';
+import type { Screen } from '../core/screen';
+import { snack } from '../widgets/snack';
+import { refusalMessage, settle } from './checks';
+
+/**
+ * The busy protocol of a member form around its one account call: busy only while on display, one
+ * request at a time, an answer that comes after the form has gone dropped, busy cleared before the
+ * answer is acted on, and a refusal told with the reason the account service chose.
+ */
+export function useAccountRequest(screen: Screen) {
+  const [isBusy, setIsBusy] = useState(false);
+  // Set at once on a valid press, so a second press before the busy look shows sends nothing.
+  const pending = useRef(false);
+
+  /** Resolves true when the call succeeded and the form is still there to act on it. */
+  const send = async (problem: string | null, call: () => Promise<AccountResult>): Promise<boolean> => {
+    if (pending.current) return false;
+    if (problem) {
+      snack(screen, problem);
+      return false;
+    }
+    if (screen.mounted) setIsBusy(true);
+    pending.current = true;
+    const result = await settle(call);
+    pending.current = false;
+    if (!screen.mounted) return false;
+    setIsBusy(false);
+    if (isErr(result)) {
+      snack(screen, refusalMessage(result));
+      return false;
+    }
+    return true;
+  };
+
+  return { isBusy, send };
+}
