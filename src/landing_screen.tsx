@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     height: 43,
     borderRadius: 21.5,
     paddingHorizontal: 24,
-    backgroundColor: '#2196F3',
+    backgroundColor: '#1976D2',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -169,7 +169,7 @@ describe('the "Parolamı Unuttum" link', () => {
     const { shell } = setUp();
     const link = view.getByRole('link', { name: FORGOT_PASSWORD });
     expect(view.getByText(FORGOT_PASSWORD)).toHaveStyle({
-      color: '#2196F3',
+      color: '#1976D2',
       fontWeight: '500',
       textDecorationLine: 'underline',
     });

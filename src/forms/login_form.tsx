@@ -16,6 +16,8 @@ import { checkLogin } from './checks';
 import { Centred, FormPage, Gap } from './form_page';
 
 export const FORGOT_PASSWORD = 'Parolamı Unuttum';
+// Material blue 700: blue text that stays readable on white.
+const LINK_COLOR = '#1976D2';
 
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {
@@ -88,5 +90,5 @@ function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#2196F3', fontSize: 14, fontWeight: '500', textDecorationLine: 'underline' },
+  link: { color: LINK_COLOR, fontSize: 14, fontWeight: '500', textDecorationLine: 'underline' },
 });

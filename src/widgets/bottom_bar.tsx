@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './text';
 
-export const BAR_SELECTED = '#2196F3';
-export const BAR_UNSELECTED = '#9E9E9E';
+// Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
+export const BAR_SELECTED = '#1976D2';
+export const BAR_UNSELECTED = '#757575';
 const BAR_HEIGHT = 56;
 
 export type BarItem = {
@@ -37,6 +38,7 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTap(position)}
           >
             <View style={styles.icon}>{item.icon(color)}</View>

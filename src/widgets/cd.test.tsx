@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const STYLES = [
   // platform, card radius, the red bold "Çık"
-  ['android', 10, { color: '#F44336', fontWeight: '700' }],
+  ['android', 10, { color: '#D32F2F', fontWeight: '700' }],
   ['ios', 14, { color: '#FF3B30', fontWeight: '600' }],
 ] as const;
 

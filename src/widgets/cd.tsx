@@ -58,6 +58,7 @@ function MaterialExitDialog() {
       <View
         style={[material.card, { maxWidth: Math.max(0, width - 2 * MATERIAL_INSET) }]}
         accessibilityRole="alert"
+        role="alertdialog"
         accessibilityLabel={EXIT_QUESTION}
         aria-modal
       >
@@ -90,7 +91,13 @@ function CupertinoExitDialog() {
   const close = useDialogCloser();
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={cupertino.card} accessibilityRole="alert" accessibilityLabel={EXIT_QUESTION} aria-modal>
+      <View
+        style={cupertino.card}
+        accessibilityRole="alert"
+        role="alertdialog"
+        accessibilityLabel={EXIT_QUESTION}
+        aria-modal
+      >
         <BlurBackdrop sigma={CUPERTINO_BLUR_SIGMA} style={StyleSheet.absoluteFill} />
         <View style={cupertino.body}>
           <Text style={cupertino.title}>{EXIT_QUESTION}</Text>
@@ -122,8 +129,9 @@ function CupertinoAction(props: { label: string; destructive?: boolean; isDefaul
 
 // Material alert: white surface, 40 from the screen sides, actions at the bottom right.
 const MATERIAL_INSET = 40;
-const MATERIAL_RED = '#F44336';
-const MATERIAL_BLUE = '#2196F3';
+// Material red 700 and blue 700: the shades that stay readable on the white dialog.
+const MATERIAL_RED = '#D32F2F';
+const MATERIAL_BLUE = '#1976D2';
 
 // Cupertino alert: a 270-wide translucent light card with a frosted backdrop.
 const CUPERTINO_WIDTH = 270;

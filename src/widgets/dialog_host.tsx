@@ -101,7 +101,8 @@ function RouteView({ route }: { route: DialogRoute }) {
   }, [opacity]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal aria-modal>
+    // Each dialog names its own role and modality; the route only keeps screen readers inside it.
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
       {/* The barrier takes every touch and does nothing with it. */}
       <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
       <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>

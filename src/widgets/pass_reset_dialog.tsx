@@ -26,6 +26,9 @@ const GAP = 30;
  * Asks for the e-mail address of an account and requests a temporary password for it. Shown through
  * `CD.dialogPresenter`; every opening mounts it anew, so it starts empty, neither busy nor sent.
  */
+// What screen readers call the dialog: the link that opened it.
+const DIALOG_LABEL = 'Parolamı Unuttum';
+
 export function PassResetDialog() {
   const screen = useScreen();
   const close = useDialogCloser();
@@ -66,7 +69,13 @@ export function PassResetDialog() {
 
   return (
     // The page takes every touch beside the card and does nothing with it.
-    <View style={styles.page} onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={DIALOG_LABEL}
+    >
       <BlurBackdrop sigma={BLUR_SIGMA} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
       {/* The page starts at the window's top, so no offset is needed for the keyboard. */}
