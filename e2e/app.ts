@@ -1,0 +1,180 @@
+// What a person does and sees in the app, in the words of its screens.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+import { describeViolations, SCREENSHOT_DIR, seriousViolations } from './harness';
+
+export const UNREACHABLE = 'Sunucuya erişilemiyor!';
+export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';
+const MESSAGE_WAIT_MS = 12_000;
+
+export type Member = { name: string; surname: string; email: string; password: string };
+
+let counter = 0;
+
+/** A member no other test uses. */
+export function newMember(overrides: Partial<Member> = {}): Member {
+  counter += 1;
+  return {
+    name: 'Ayşe',
+    surname: 'Yılmaz',
+    email: `uye${counter}.${process.pid}@velkoran.example`,
+    password: 'gizli123',
+    ...overrides,
+  };
+}
+
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+export async function tabLabels(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  return (await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))).filter(Boolean);
+}
+
+export async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+export function button(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('button', { name: label, exact: true });
+}
+
+/** The open dialog (the topmost modal layer). */
+export function dialog(page: Page): Locator {
+  return page.locator('[aria-modal="true"]').last();
+}
+
+/** A message of the message bar. Messages queue, so waiting may cover the ones before it. */
+export function message(page: Page, text: string): Locator {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await message(page, text).first().waitFor({ timeout: MESSAGE_WAIT_MS });
+}
+
+/** Sees the message and waits until it has gone, so that the next one seen is a new one. */
+export async function expectMessageToPass(page: Page, text: string): Promise<void> {
+  await expectMessage(page, text);
+  await message(page, text).first().waitFor({ state: 'detached', timeout: MESSAGE_WAIT_MS });
+}
+
+/** Watches the message bar for `ms` and fails if `text` ever shows. */
+export async function expectNoMessage(page: Page, text: string, ms: number): Promise<void> {
+  const seen = await message(page, text)
+    .first()
+    .waitFor({ timeout: ms })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.equal(seen, false, `"${text}" was shown`);
+}
+
+export async function isEnabled(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-disabled')) !== 'true' && (await locator.isEnabled());
+}
+
+/** The frame of the site page at `address`, with or without a query after it. */
+function frameSelector(address: string): string {
+  return `iframe[src="${address}"], iframe[src^="${address}?"]`;
+}
+
+function isPageAt(url: string, address: string): boolean {
+  return url === address || url.startsWith(`${address}?`);
+}
+
+export function siteFrame(page: Page, address: string): FrameLocator {
+  return page.frameLocator(frameSelector(address));
+}
+
+export async function frameAddress(page: Page, address: string): Promise<string> {
+  const frame = page.locator(frameSelector(address));
+  await frame.waitFor({ state: 'attached' });
+  return (await frame.getAttribute('src')) ?? '';
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email *', { exact: true }).fill(email);
+  await page.getByLabel('Parola *', { exact: true }).fill(password);
+}
+
+export async function fillRegistration(page: Page, member: Member, repeat = member.password): Promise<void> {
+  await page.getByLabel('Ad *', { exact: true }).fill(member.name);
+  await page.getByLabel('Soyad *', { exact: true }).fill(member.surname);
+  await page.getByLabel('Email *', { exact: true }).fill(member.email);
+  await page.getByLabel('Parola *', { exact: true }).fill(member.password);
+  await page.getByLabel('Parola Tekrar *', { exact: true }).fill(repeat);
+}
+
+export async function register(page: Page, member: Member): Promise<void> {
+  await tab(page, 'Üye Kaydı').click();
+  await fillRegistration(page, member);
+  await button(page, 'Üye Ol').click();
+}
+
+export async function logIn(page: Page, member: Pick<Member, 'email' | 'password'>): Promise<void> {
+  await tab(page, 'Üye Girişi').click();
+  await fillLogin(page, member.email, member.password);
+  await button(page, 'Giriş Yap').click();
+}
+
+export async function waitForMemberSet(page: Page): Promise<void> {
+  await tab(page, 'Çıkış').waitFor();
+}
+
+export async function openPasswordReset(page: Page): Promise<Locator> {
+  await tab(page, 'Üye Girişi').click();
+  // Pressed as a finger or a mouse does, not in the same instant as released.
+  await page.getByRole('link', { name: 'Parolamı Unuttum' }).click({ delay: 100 });
+  const box = dialog(page);
+  await box.getByLabel('Email *', { exact: true }).waitFor();
+  return box;
+}
+
+/** No serious or critical accessibility violation on the app's screen (and in its site page, when given). */
+export async function checkAccessibility(page: Page, screen: string, siteAddress?: string): Promise<void> {
+  const violations = await seriousViolations(page);
+  assert.equal(violations.length, 0, `${screen}:\n${describeViolations(violations)}`);
+  if (siteAddress) {
+    const frame = page.frames().find((f) => isPageAt(f.url(), siteAddress));
+    assert.ok(frame, `${screen}: no site page at ${siteAddress}`);
+    const inFrame = await seriousViolations(frame);
+    assert.equal(inFrame.length, 0, `${screen}, site page:\n${describeViolations(inFrame)}`);
+  }
+}
+
+/** Saves a picture of the screen once fades and transitions have settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), animations: 'disabled' });
+}
+
+/** The paths of the account requests that the page makes, as they leave the browser. */
+export function watchAccountRequests(page: Page, shopUrl: string): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${shopUrl}/api/`) && request.method() !== 'OPTIONS') {
+      paths.push(new URL(request.url()).pathname);
+    }
+  });
+  return paths;
+}
+
+/** Everything the page keeps in the browser's own stores, as text. */
+export async function browserStorage(page: Page): Promise<string> {
+  // No helper functions inside: the page runs this code as it is, without the test runner's helpers.
+  return page.evaluate(async () => {
+    const lines: string[] = [`cookie=${document.cookie}`];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) lines.push(`${store.key(i)}=${store.getItem(store.key(i) ?? '')}`);
+    }
+    for (const database of await indexedDB.databases()) lines.push(`indexedDB:${database.name}`);
+    return lines.join('\n');
+  });
+}

@@ -1,0 +1,148 @@
+// The end-to-end set-up: a stand-in shop server on a free port, the browser preview built against it and
+// served from another origin, and headless Chromium with phone-sized pages.
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+
+import { buildPreview, PROJECT_ROOT } from '../shop-server/preview';
+import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
+import { startStaticServer, type StaticServer } from '../shop-server/static_server';
+
+export const BUILD_DIR = join(PROJECT_ROOT, 'e2e', '.build', 'web');
+export const SCREENSHOT_DIR = join(PROJECT_ROOT, 'e2e', 'screenshots');
+export const VIEWPORT = { width: 390, height: 844 };
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else `chromium` on PATH. */
+export function findChromium(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  const candidates = ['/usr/bin/chromium', ...(env.PATH ?? '').split(delimiter).filter(Boolean).map((dir: string) => join(dir, 'chromium'))];
+  const found = candidates.find(isExecutable);
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  return found;
+}
+
+/** What one page of the app did that it should not: uncaught errors and console output. */
+export type PageProblems = string[];
+
+export type AppSession = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly problems: PageProblems;
+};
+
+export class Harness {
+  private constructor(
+    readonly shop: ShopServer,
+    readonly app: StaticServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(log: (line: string) => void = () => undefined): Promise<Harness> {
+    const shop = await startShopServer({ port: 0, log });
+    let app: StaticServer | undefined;
+    try {
+      const started = Date.now();
+      await buildPreview({
+        outputDir: BUILD_DIR,
+        accountServer: shop.url,
+        siteConfig: `${shop.url}${CONFIG_PATH}`,
+      });
+      log(`preview built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      app = await startStaticServer({ root: BUILD_DIR, port: 0 });
+      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      return new Harness(shop, app, browser);
+    } catch (error) {
+      await app?.close();
+      await shop.close();
+      throw error;
+    }
+  }
+
+  /** A fresh browser profile (no stored e-mail) with the app opened in a phone-sized page. */
+  async open(options: { waitForStart?: boolean } = {}): Promise<AppSession> {
+    const context = await this.browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    const problems: PageProblems = [];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      // The browser reports requests that the fault switches break; the app itself writes nothing.
+      if (/^Failed to load resource/.test(message.text())) return;
+      // Chromium's own hints about the page's markup ("[DOM] …"), not output of the app.
+      if ((message.type() as string) === 'verbose') return;
+      problems.push(`console.${message.type()}: ${message.text()}`);
+    });
+    await page.goto(this.app.url);
+    if (options.waitForStart !== false) await page.getByRole('tablist').waitFor();
+    return { page, context, problems };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.app.close();
+    await this.shop.close();
+  }
+}
+
+let axeSource: string | undefined;
+
+export type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string; detail: string }[];
+};
+
+/** Runs axe-core on a page or frame; gives the serious and critical violations. */
+export async function seriousViolations(target: Page | Frame): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8');
+  // Evaluated, not injected as a script element: the site pages forbid scripts of their own.
+  await target.evaluate(axeSource);
+  const violations = await target.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+    type Node = { target: unknown[]; html: string; any: { message: string }[]; all: { message: string }[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: (v.nodes as unknown as Node[]).map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 160),
+        detail: [...n.any, ...n.all].map((check) => check.message).join(' '),
+      })),
+    }));
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+export function describeViolations(violations: readonly AxeViolation[]): string {
+  return violations
+    .map((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.map((n) => `  ${n.html}\n    ${n.detail}`)].join('\n'))
+    .join('\n');
+}

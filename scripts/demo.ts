@@ -1,0 +1,46 @@
+// `npm run demo`: the browser preview of the app against the stand-in shop server, both on this machine.
+//   --port N       the stand-in's port (else PORT, else 8787)
+//   --app-port N   the preview's port (default 8788)
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { parsePort, stopOnSignals } from '../shop-server/options';
+import { buildPreview, PROJECT_ROOT } from '../shop-server/preview';
+import { CONFIG_PATH, startShopServer } from '../shop-server/server';
+import { startStaticServer } from '../shop-server/static_server';
+
+const OUTPUT_DIR = join(PROJECT_ROOT, 'dist', 'demo');
+
+async function run(): Promise<void> {
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, 'app-port': { type: 'string' } },
+    strict: true,
+  });
+  const shopPort = parsePort(values.port ?? process.env.PORT ?? '8787', '--port');
+  const appPort = parsePort(values['app-port'] ?? '8788', '--app-port');
+
+  // The stand-in starts first: its address goes into the build.
+  const shop = await startShopServer({ port: shopPort, log: (line) => console.error(line) });
+  try {
+    console.log('Building the browser preview (about half a minute)…');
+    await buildPreview({ outputDir: OUTPUT_DIR, accountServer: shop.url, siteConfig: `${shop.url}${CONFIG_PATH}` });
+    const app = await startStaticServer({ root: OUTPUT_DIR, port: appPort });
+    console.log('');
+    console.log(`  Open the app:  ${app.url}`);
+    console.log('');
+    console.log(`  (stand-in shop server on ${shop.url}; members live in memory only. Ctrl-C stops both.)`);
+    stopOnSignals(async () => {
+      await app.close();
+      await shop.close();
+      console.log('Demo stopped.');
+    });
+  } catch (error) {
+    await shop.close();
+    throw error;
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error(`The demo could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
