@@ -130,8 +130,8 @@ export async function waitForMemberSet(page: Page): Promise<void> {
 
 export async function openPasswordReset(page: Page): Promise<Locator> {
   await tab(page, 'Üye Girişi').click();
-  // Pressed as a finger or a mouse does, not in the same instant as released.
-  await page.getByRole('link', { name: 'Parolamı Unuttum' }).click({ delay: 100 });
+  // A quick click: the dialog opens on touch-down, which must not get lost when the release follows at once.
+  await page.getByRole('link', { name: 'Parolamı Unuttum' }).click();
   const box = dialog(page);
   await box.getByLabel('Email *', { exact: true }).waitFor();
   return box;
