@@ -153,7 +153,8 @@ async function main(): Promise<void> {
       }
     }
     if (only.has('start')) {
-      const shop = await startShopServer({ port: 0 });
+      // A cheap password hash: the figure is the app's waiting for the network, not the stand-in's work.
+      const shop = await startShopServer({ port: 0, passwordCost: 1024 });
       closers.push(() => shop.close());
       // A member of this run only; the password is made here and never shown.
       const member = { email: `olcum-${randomBytes(4).toString('hex')}@example.com`, password: randomBytes(12).toString('base64url') };

@@ -28,9 +28,12 @@ export type ErrorCode =
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: ErrorCode };
 
-function hashPassword(password: string, salt: BinaryLike): Promise<Buffer> {
+/** scrypt's cost parameter N: Node's default. */
+export const DEFAULT_PASSWORD_COST = 16384;
+
+function hashPassword(password: string, salt: BinaryLike, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_BYTES, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_BYTES, { N: cost }, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
@@ -48,6 +51,8 @@ export class Members {
   private readonly members = new Map<string, StoredMember>();
   private readonly sessions = new Map<string, string>();
 
+  constructor(private readonly passwordCost = DEFAULT_PASSWORD_COST) {}
+
   async signUp(fields: { email: string; password: string; name: string; surname: string }): Promise<Outcome<Member>> {
     if (!isEmailShaped(fields.email)) return { ok: false, error: 'EMAIL_INCORRECT' };
     if (fields.password.length < MIN_PASSWORD_LENGTH) return { ok: false, error: 'PASSWORD_LENGTH' };
@@ -55,7 +60,7 @@ export class Members {
     const key = memberKey(fields.email);
     if (this.members.has(key)) return { ok: false, error: 'DUPLICATE_USERNAME' };
     const salt = randomBytes(SALT_BYTES);
-    const hash = await hashPassword(fields.password, salt);
+    const hash = await hashPassword(fields.password, salt, this.passwordCost);
     // Checked again: another sign-up for the same address may have finished while this one hashed.
     if (this.members.has(key)) return { ok: false, error: 'DUPLICATE_USERNAME' };
     const member: StoredMember = {
@@ -73,7 +78,7 @@ export class Members {
   async logIn(email: string, password: string): Promise<Outcome<string>> {
     const member = this.members.get(memberKey(email));
     if (!member) return { ok: false, error: 'USERNAME_NOT_FOUND' };
-    const hash = await hashPassword(password, member.salt);
+    const hash = await hashPassword(password, member.salt, this.passwordCost);
     if (!timingSafeEqual(hash, member.hash)) return { ok: false, error: 'PASSWORD_INCORRECT' };
     const sessionId = randomBytes(SESSION_BYTES).toString('base64url');
     this.sessions.set(sessionId, memberKey(member.email));

@@ -23,6 +23,11 @@ export type ShopServerOptions = {
   /** Origins besides this machine's own whose pages may call the server (the browser preview). */
   readonly allowedOrigins?: readonly string[];
   readonly whatsAppHost?: string;
+  /**
+   * scrypt's cost for the members' passwords (Node's default unless told). Benchmarks lower it so that
+   * what they time is the app's waiting, not the stand-in's hashing.
+   */
+  readonly passwordCost?: number;
   /** Where unexpected errors are told; never given a password, a session id or a query. */
   readonly log?: (line: string) => void;
 };
@@ -73,7 +78,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const whatsAppHost = options.whatsAppHost ?? 'api.whatsapp.com';
   const log = options.log ?? (() => undefined);
   const faults = new Faults();
-  const members = new Members();
+  const members = new Members(options.passwordCost);
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let base = '';
