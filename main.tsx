@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { gs } from './src/core/gs';
 import { NotifyContext, Notify } from './src/core/notify';
@@ -16,6 +16,13 @@ import { Spinner } from './src/widgets/spinner';
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
 export const STATUS_BAR_COLOR = '#00A3C7';
 const BACKGROUND = '#FFFFFF';
+
+// Without metrics to start from, the safe area draws nothing until it has measured the screen: a blank
+// first frame. The phone knows its metrics from the start; a browser starts without insets.
+const INITIAL_METRICS: Metrics | null =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+    : initialWindowMetrics;
 
 export function main(): void {
   registerRootComponent(MyApp);
@@ -31,7 +38,7 @@ export function MyApp() {
   useEffect(() => () => messenger.dispose(), [messenger]);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={INITIAL_METRICS}>
       <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
       <NotifyContext.Provider value={notify}>
         <ShellContext.Provider value={shell}>
