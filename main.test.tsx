@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
@@ -44,6 +45,43 @@ describe('the start gate', () => {
       expect(start).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('behind an open dialog', () => {
+  // The progress page's spinner turns for ever; in the browser it turns on timers.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The app's own content: the view that holds the start gate. */
+  function content() {
+    const progress = screen.getByRole('progressbar', { includeHiddenElements: true });
+    let node: typeof progress | null = progress;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return node!;
+  }
+
+  test.each([
+    ['web', { inert: true }, { inert: false }],
+    ['android', {}, {}],
+  ] as const)('on %s the app is hidden from screen readers and, in the browser, from the keyboard', async (os, open, closed) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const start = jest.spyOn(gs, 'expressLogin').mockReturnValue(new Promise<true>(() => undefined));
+    render(<MyApp />);
+    const gate = start.mock.calls[0][0] as Screen;
+
+    await act(async () => {
+      void gate.dialogs.push(<></>);
+    });
+    expect(content().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, ...open });
+    if (os !== 'web') expect(content().props).not.toHaveProperty('inert');
+
+    await act(async () => gate.dialogs.pop());
+    expect(content().props).toMatchObject({ importantForAccessibility: 'auto', 'aria-hidden': false, ...closed });
+  });
 });
 
 describe('the start sequence in the app', () => {

@@ -49,6 +49,7 @@ export function MyApp() {
                 style={styles.root}
                 importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
                 aria-hidden={dialogOpen}
+                {...inertOnWeb(dialogOpen)}
               >
                 <Wrapper />
               </View>
@@ -61,6 +62,14 @@ export function MyApp() {
       </NotifyContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * In the browser hiding from screen readers is not enough: the keyboard's Tab would still walk into the
+ * pages behind an open dialog. An inert subtree takes neither focus nor clicks.
+ */
+function inertOnWeb(inert: boolean): object {
+  return Platform.OS === 'web' ? { inert } : {};
 }
 
 function StatusBarBackground() {

@@ -101,6 +101,28 @@ describe('while the login is pending', () => {
     expect(shell.notify.isLoggedIn).toBe(false);
   });
 
+  test('a second press that comes before the busy look has shown sends nothing', async () => {
+    const call = deferred();
+    const login = jest.spyOn(gs, 'login').mockReturnValue(call.promise);
+    const { messages } = setUp();
+    type(EMAIL, 'ali@ornek.com');
+    type(PASSWORD, 'secret1');
+
+    // Both presses land before React has drawn the busy button.
+    await act(async () => {
+      const button = view.getByRole('button', { name: LOGIN });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await answer(call, ['err', 'Şifre hatalı!']);
+    expect(messages).toEqual(['Şifre hatalı!']);
+    // Once the answer is in, the form sends again.
+    await press(LOGIN);
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['a success', ['']],
     ['a refusal', ['err', 'Email veya parola hatalı!']],

@@ -6,7 +6,6 @@ import { androidReductionFactor, blurIntensityForSigma, useBlurTarget, type Blur
 /** Blurs whatever lies behind it. Draws nothing of its own and takes no touches. */
 export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
   const target = useBlurTarget();
-  const intensity = blurIntensityForSigma(sigma);
 
   if (Platform.OS === 'android') {
     // Without a target Android has nothing to blur; the caller's veil then stands alone.
@@ -17,11 +16,21 @@ export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
         style={style}
         blurTarget={target}
         blurMethod="dimezisBlurViewSdk31Plus"
-        intensity={intensity}
-        blurReductionFactor={androidReductionFactor(sigma, intensity)}
+        intensity={ANDROID_INTENSITY}
+        blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY)}
       />
     );
   }
   // The thinnest system material: the least tint that iOS adds to its blur.
-  return <BlurView pointerEvents="none" style={style} intensity={intensity} tint="systemUltraThinMaterialLight" />;
+  return (
+    <BlurView pointerEvents="none" style={style} intensity={blurIntensityForSigma(sigma)} tint="systemUltraThinMaterialLight" />
+  );
 }
+
+/**
+ * On Android expo-blur lays a white veil over its blur whose opacity grows with the intensity
+ * (0.44 × intensity %), on top of the caller's own veil. The blur's radius comes from intensity ÷
+ * reduction factor alone, so a low intensity with a matching factor keeps the radius and drops the
+ * extra veil: below 100 / (255 × 0.44) its alpha rounds to nothing.
+ */
+const ANDROID_INTENSITY = 0.5;

@@ -186,6 +186,22 @@ describe('show/hide toggle', () => {
     expect(screen.getByRole('button', { name: TOGGLE_HIDE_LABEL })).toBeTruthy();
   });
 
+  test('a press that arrives after the field has gone changes nothing and leaves nothing behind', () => {
+    // Android shows the text first and changes the keyboard a moment later, on a timer.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderField(TFT.password, { text: 'gizli123' });
+    // The toggle's own handler, kept as a press that is still on its way would keep it.
+    let toggle: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name: TOGGLE_SHOW_LABEL });
+    while (toggle && typeof toggle.props.onPress !== 'function') toggle = toggle.parent;
+    const onPress = toggle!.props.onPress as (event: object) => void;
+    screen.unmount();
+    // What the unmount itself left running is not the toggle's.
+    jest.clearAllTimers();
+
+    expect(() => act(() => onPress({}))).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('a field shown anew starts hidden again', () => {
     const controller = new InputController('gizli123');
     const field = (key: string) => (

@@ -163,3 +163,12 @@ test('every opening starts fresh, also after a success', async () => {
   expect(view.queryByLabelText(SENT_MARK_LABEL)).toBeNull();
   expect(view.getByRole('button', { name: SEND })).toBeEnabled();
 });
+
+test('the content column lets a touch through to the close mark, which reaches into its top corner', () => {
+  setUp();
+  // The test renderer does no hit testing: what decides it is the column's own touch setting. In the
+  // browser build a click on the lower left of the close mark used to land on the column.
+  const content = view.getByTestId('dialog-content');
+  const column = content.children[0] as ReturnType<typeof view.getByTestId>;
+  expect(column.props.pointerEvents).toBe('box-none');
+});

@@ -47,7 +47,8 @@ export function PassResetDialog() {
   };
 
   const content = (
-    <View style={styles.column}>
+    // The column itself takes no touches: the close mark reaches into its top corner.
+    <View style={styles.column} pointerEvents="box-none">
       <View style={styles.gap} />
       <View style={[styles.fieldBox, { width: width - 35 }]}>
         <CustomTextField controller={emailController} label="Email *" type={TFT.email} />

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
 import { renderInShell } from '../../test/shell';
@@ -7,12 +9,15 @@ import { Screen } from '../core/screen';
 import { SNACK_DURATION_MS, snack } from './snack';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-function setUp() {
-  const rendered = renderInShell(<></>);
+function setUp(options?: Parameters<typeof renderInShell>[2]) {
+  const rendered = renderInShell(<></>, undefined, options);
   const { notify, messenger, dialogs } = rendered.shell;
   const caller = new Screen(notify, messenger, dialogs);
   caller.setMounted(true);
@@ -94,4 +99,85 @@ test('the message bar shows while a dialog is open', () => {
   });
   expect(screen.getByTestId('dialog-barrier')).toBeTruthy();
   expect(shown()).toEqual(['Üstte']);
+});
+
+describe('above the on-screen keyboard', () => {
+  type Listener = (event: KeyboardEvent) => void;
+
+  /** Stands in for the platform's keyboard notices. */
+  function captureKeyboard() {
+    const listeners = new Map<string, Set<Listener>>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      const set = listeners.get(name) ?? new Set<Listener>();
+      set.add(listener as Listener);
+      listeners.set(name, set);
+      return { remove: () => void set.delete(listener as Listener) } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    return (name: string, height = 0) =>
+      act(() => {
+        const event = { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } } as KeyboardEvent;
+        for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+      });
+  }
+
+  const INSETS = { top: 24, left: 0, right: 0, bottom: 48 };
+  function WithInsets({ children }: { children: ReactNode }) {
+    return <SafeAreaInsetsContext.Provider value={INSETS}>{children}</SafeAreaInsetsContext.Provider>;
+  }
+  const areaBottom = () => StyleSheet.flatten(screen.getByTestId('message-area').props.style).bottom;
+
+  test.each([
+    // iOS tells the whole keyboard; Android tells it without the navigation bar beneath it.
+    ['ios', 'keyboardWillShow', 'keyboardWillHide', 336],
+    ['android', 'keyboardDidShow', 'keyboardDidHide', 300 + INSETS.bottom],
+  ] as const)('on %s a message stands on the keyboard while it is up', (os, show, hide, lifted) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const keyboard = captureKeyboard();
+    const { caller } = setUp({ wrapper: WithInsets });
+    act(() => snack(caller, 'Parola 6 karakterden kısa olamaz!'));
+    expect(areaBottom()).toBe(INSETS.bottom);
+
+    keyboard(show, os === 'ios' ? 336 : 300);
+    expect(areaBottom()).toBe(lifted);
+
+    // The bottom bar lies under the keyboard, so it does not pull the message down.
+    act(() => {
+      caller.messenger.bottomOffset = 80;
+    });
+    expect(areaBottom()).toBe(lifted);
+
+    keyboard(hide);
+    expect(areaBottom()).toBe(80);
+  });
+});
+
+describe('screen readers', () => {
+  test('on iOS, which has no live regions, each message is read out once, in turn', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    // React Native's test set-up makes it a mock already, which keeps the calls of earlier tests.
+    announce.mockClear();
+    const { caller } = setUp();
+    act(() => {
+      snack(caller, 'Birinci');
+      snack(caller, 'İkinci');
+    });
+    expect(announce.mock.calls).toEqual([['Birinci']]);
+    // A re-render of the bar for another reason reads nothing again.
+    act(() => {
+      caller.messenger.bottomOffset = 60;
+    });
+    advance(SNACK_DURATION_MS);
+    expect(announce.mock.calls).toEqual([['Birinci'], ['İkinci']]);
+  });
+
+  test('on Android the bar is a polite live region, which TalkBack reads itself', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    const { caller } = setUp();
+    act(() => snack(caller, 'Bir'));
+    expect(bars()[0].props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).not.toHaveBeenCalled();
+  });
 });

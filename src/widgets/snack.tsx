@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
@@ -71,9 +71,32 @@ export function snack(screen: Screen, message: string): void {
   screen.messenger.show(message);
 }
 
-/** Drawn by the shell above everything else, dialogs included. */
+/**
+ * Height of the on-screen keyboard, from the bottom of the screen. The app runs edge to edge, so the
+ * window does not shrink for the keyboard: without this a message would show behind it. Android
+ * reports the keyboard without the navigation bar below it; iOS reports the whole of it.
+ */
+function useKeyboardHeight(navigationBar: number): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios' && Platform.OS !== 'android') return;
+    const ios = Platform.OS === 'ios';
+    const onShow = (event: KeyboardEvent) => setHeight(event.endCoordinates.height);
+    const onHide = () => setHeight(0);
+    const subscriptions = [
+      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', onShow),
+      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', onHide),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  if (height <= 0) return 0;
+  return Platform.OS === 'android' ? height + navigationBar : height;
+}
+
+/** Drawn by the shell above everything else, dialogs included, and above the on-screen keyboard. */
 export function MessageArea({ messenger }: { messenger: Messenger }) {
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight(insets.bottom);
   const shown = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current,
@@ -82,9 +105,18 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
     (onChange) => messenger.subscribe(onChange),
     () => messenger.bottomOffset,
   );
+  // iOS has no live regions: VoiceOver reads a new message only when told to (and never reaches the
+  // bar behind an open dialog, which keeps VoiceOver inside itself).
+  useEffect(() => {
+    if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(shown.text);
+  }, [shown]);
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.area, { bottom: bottomOffset || insets.bottom }]}>
+    <View
+      testID="message-area"
+      pointerEvents="box-none"
+      style={[styles.area, { bottom: Math.max(bottomOffset || insets.bottom, keyboard) }]}
+    >
       <View key={shown.id} style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{shown.text}</Text>
       </View>
