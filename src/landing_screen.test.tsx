@@ -117,6 +117,33 @@ describe('guest', () => {
     expect(view.getByLabelText('Ad *').props.value).toBe('');
   });
 
+  /**
+   * Which view a touch starting at `start` makes the responder, as React Native decides it: host views from
+   * the touched one outwards are asked in turn, until one says yes or one stops the question going further.
+   */
+  type Node = ReturnType<typeof view.getByTestId>;
+  function responderFor(start: Node): Node | null {
+    let stopped = false;
+    const event = { stopPropagation: () => (stopped = true), isPropagationStopped: () => stopped, nativeEvent: {}, target: null };
+    for (let node: Node | null = start; node && !stopped; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.onStartShouldSetResponder?.(event)) return node;
+    }
+    return null;
+  }
+
+  test('a touch in the site page is left to its web view; one on the empty part of a form goes to the tap detector', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderInShell(<LandingPage />);
+    // On Android a responder around the web view would take the rest of the gesture: the page would not scroll.
+    expect(responderFor(view.getByTestId('webview'))).toBeNull();
+
+    fireEvent.press(tab('Üye Girişi'));
+    const detector = responderFor(view.getByLabelText('Velkoran Muhallebicisi'));
+    expect(detector).not.toBeNull();
+    detector?.props.onResponderRelease({ target: null });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   test('a tap on the empty part of the screen hides the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     renderInShell(<LandingPage />);
@@ -272,6 +299,8 @@ describe('site menu edge cases', () => {
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
     expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Çıkış']);
+    // An action, not a page: it never reads as the selected tab, even alone at position 0.
+    expect(isSelected('Çıkış')).toBe(false);
 
     await act(async () => {
       fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));

@@ -179,7 +179,8 @@ export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notif
     <BottomBar
       key="member-bar"
       items={barItems}
-      selected={notify.index}
+      // "Çıkış" is an action, never the page shown: with no menu it is the only item and must not read as selected.
+      selected={notify.index < items.length ? notify.index : -1}
       onTap={(position) => void onTap(position)}
       onHeight={(h) => {
         screen.messenger.bottomOffset = h;

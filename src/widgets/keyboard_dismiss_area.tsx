@@ -9,6 +9,18 @@ function landsInTextField(event: GestureResponderEvent): boolean {
 }
 
 /**
+ * Spread on content whose native views take their own touches (a site page's web view): a touch that starts
+ * there is not offered to the tap detector around it. On Android the view that becomes the touch responder
+ * takes the rest of the gesture away from the native views inside it, so the page could not be scrolled.
+ */
+export const OWN_TOUCHES = {
+  onStartShouldSetResponder: (event: GestureResponderEvent): boolean => {
+    event.stopPropagation();
+    return false;
+  },
+};
+
+/**
  * Takes the taps that no control inside takes (it is the outermost touch handler, so every button,
  * field and scroll view comes first) and hides the on-screen keyboard with them.
  */

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageController } from '../core/page_controller';
 
@@ -16,17 +16,12 @@ export type PageSpec = {
  * Pages never shown are not created; pages that are not kept are unmounted as soon as another shows.
  */
 export function PageView({ controller, pages }: { controller: PageController; pages: readonly PageSpec[] }) {
-  const current = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.page,
-  );
+  const position = useMemo(() => new SetPosition(controller), [controller]);
+  const current = useSyncExternalStore(position.subscribe, position.getSnapshot);
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const currentKey = pages[current]?.key;
 
-  // A new page set always starts at its first page.
-  useLayoutEffect(() => {
-    controller.jumpToPage(0);
-  }, [controller]);
+  useLayoutEffect(() => position.take(), [position]);
 
   if (currentKey !== undefined && !shown.has(currentKey)) {
     // Remember during render so the page mounts in this very pass.
@@ -46,6 +41,7 @@ export function PageView({ controller, pages }: { controller: PageController; pa
             pointerEvents={active ? 'auto' : 'none'}
             importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!active}
+            {...(!active && Platform.OS === 'web' ? INERT : undefined)}
           >
             {page.render(active)}
           </View>
@@ -54,6 +50,30 @@ export function PageView({ controller, pages }: { controller: PageController; pa
     </View>
   );
 }
+
+/**
+ * Where a set is: a new set always starts at its first page, even in its very first pass, although the
+ * controller may still hold where an earlier set of the same kind was left (that page must not be created).
+ */
+class SetPosition {
+  private taken = false;
+
+  constructor(private readonly controller: PageController) {}
+
+  readonly subscribe = (onChange: () => void) => this.controller.addListener(onChange);
+
+  readonly getSnapshot = (): number => (this.taken ? this.controller.page : 0);
+
+  /** The set is on screen: from now on it follows its controller, which starts it at the first page. */
+  take(): void {
+    this.taken = true;
+    this.controller.jumpToPage(0);
+  }
+}
+
+// A browser still lets the keyboard into a hidden page (the links of a kept site page's frame): inert keeps
+// focus, and with it screen readers, out of everything that is not shown.
+const INERT = { inert: true };
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

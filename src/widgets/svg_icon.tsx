@@ -38,7 +38,7 @@ export function SvgIcon({ uri, color, size }: Props) {
       xml={tintSvg(xml, color)}
       width={size}
       height={size}
-      fill={color}
+      // No fill here: it would override the picture's own root fill (an outline icon's "none").
       color={color}
       onError={() => setBroken(true)}
       fallback={<View style={[styles.placeholder, { width: size, height: size }]} />}

@@ -20,7 +20,19 @@ describe('tintSvg', () => {
   });
 
   test('leaves geometry and ids alone', () => {
-    const xml = '<svg viewBox="0 0 24 24"><path id="fill" d="M12 2L2 22h20z"/></svg>';
-    expect(tintSvg(xml, BLUE)).toBe(xml);
+    const body = '<path id="fill" d="M12 2L2 22h20z"/></svg>';
+    expect(tintSvg(`<svg viewBox="0 0 24 24">${body}`, BLUE)).toBe(`<svg fill="${BLUE}" viewBox="0 0 24 24">${body}`);
+  });
+
+  // What unpainted parts inherit is set on the picture itself; a root that says what its parts inherit keeps it.
+  test.each([
+    ['no fill: the default black becomes the tint', '<svg viewBox="0 0 24 24">', `<svg fill="${BLUE}" viewBox="0 0 24 24">`],
+    ['an outline icon keeps fill="none"', '<svg fill="none" stroke="#000">', `<svg fill="none" stroke="${BLUE}">`],
+    ['fill none in the style', '<svg style="fill:none">', '<svg style="fill:none">'],
+    ['a ">" inside a quoted value', '<svg data-x="a>b" viewBox="0 0 1 1">', `<svg fill="${BLUE}" data-x="a>b" viewBox="0 0 1 1">`],
+    ['only fill-rule on the root', '<svg fill-rule="evenodd">', `<svg fill="${BLUE}" fill-rule="evenodd">`],
+    ['an XML prolog first', '<?xml version="1.0"?><svg>', `<?xml version="1.0"?><svg fill="${BLUE}">`],
+  ])('root: %s', (_name, input, expected) => {
+    expect(tintSvg(`${input}<path d="M0 0"/></svg>`, BLUE)).toBe(`${expected}<path d="M0 0"/></svg>`);
   });
 });

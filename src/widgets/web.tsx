@@ -13,6 +13,7 @@ import { gs } from '../core/gs';
 import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { MaterialIcons } from './icon';
+import { OWN_TOUCHES } from './keyboard_dismiss_area';
 import { Spinner } from './spinner';
 import { launchURL, linkPolicy, sameOrigin, startAddress, usePageFade, type WebProps } from './web_shared';
 
@@ -162,7 +163,8 @@ export function Web({ url, active = true }: WebProps) {
   );
 
   return (
-    <View style={styles.page}>
+    // The page's touches are the web view's: the screen's tap detector must not take them (see OWN_TOUCHES).
+    <View style={styles.page} {...OWN_TOUCHES}>
       {android ? (
         // The component's own pull to refresh serves iOS only. Enabled only at the top of the page, so
         // that pulling down inside a scrolled page scrolls it.

@@ -1,0 +1,58 @@
+import { act, render, screen as view } from '@testing-library/react-native';
+import { Path, Svg } from 'react-native-svg';
+
+import { Http, type FetchFunction } from '../core/http';
+import { SvgIcon } from './svg_icon';
+import { clearSvgCache } from './svg_source';
+
+const BLUE = '#1976D2';
+const realFetch = Http.fetch;
+
+function serve(body: string, status = 200) {
+  Http.fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async () => ({
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+  }));
+}
+
+/** Lets the icon request (answered at once) come back and render. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+beforeEach(() => clearSvgCache());
+afterEach(() => {
+  Http.fetch = realFetch;
+});
+
+describe('SvgIcon as drawn', () => {
+  test.each([
+    // An outline icon: its root says its parts are not filled; only their strokes take the tint.
+    ['an outline icon stays an outline', '<svg fill="none" stroke="#000" viewBox="0 0 24 24"><path d="M4 4h16"/></svg>', 'none', BLUE],
+    // Parts that inherit the default black take the tint.
+    ['a plain icon is filled with the tint', '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>', BLUE, undefined],
+  ])('%s', async (_name, xml, rootFill, rootStroke) => {
+    serve(xml);
+    render(<SvgIcon uri="https://shop.test/icon.svg" color={BLUE} size={25} />);
+    await settle();
+    const root = view.UNSAFE_getByType(Svg);
+    expect(root.props.fill).toBe(rootFill);
+    expect(root.props.stroke).toBe(rootStroke);
+    expect(root.props).toMatchObject({ width: 25, height: 25 });
+    expect(view.UNSAFE_getByType(Path).props.fill).toBeUndefined();
+  });
+
+  test.each([
+    ['a missing image', '', 404],
+    ['a reply that is not an SVG image', '<html>gone</html>', 200],
+  ])('%s leaves the grey placeholder of the same size', async (_name, body, status) => {
+    serve(body, status);
+    render(<SvgIcon uri="https://shop.test/icon.svg" color={BLUE} size={25} />);
+    await settle();
+    expect(view.UNSAFE_queryByType(Svg)).toBeNull();
+    expect(view.getByTestId('svg-icon-placeholder').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 25, height: 25 })]),
+    );
+  });
+});
