@@ -250,6 +250,30 @@ describe('member account', { concurrency: 4 }, () => {
     );
   }
 
+  test('the password reset keeps keyboard focus inside, and its whole close mark closes it', FLOW, () =>
+    inApp(async ({ page }) => {
+      const box = await openPasswordReset(page);
+      // Tab walks the dialog's controls and, past the last, out to the browser: never into the app behind.
+      const reached = new Set<string>();
+      for (let step = 0; step < 8; step++) {
+        await page.keyboard.press('Tab');
+        const where = await box.evaluate((node) => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'browser';
+          return node.contains(active) ? (active.getAttribute('aria-label') ?? active.tagName) : 'behind the dialog';
+        });
+        assert.notEqual(where, 'behind the dialog', `Tab ${step + 1} reached the app behind the dialog`);
+        reached.add(where);
+      }
+      for (const control of ['Kapat', 'Email *', 'Gönder']) assert.ok(reached.has(control), `Tab never reached ${control}`);
+      // The lower-left of the round mark lies over the dialog's content column.
+      const mark = await button(box, 'Kapat').boundingBox();
+      assert.ok(mark);
+      await page.mouse.click(mark.x + mark.width * 0.3, mark.y + mark.height * 0.7);
+      await box.waitFor({ state: 'detached', timeout: 3000 });
+    }),
+  );
+
   test('password reset: checks, an unknown address, then success with the done mark', FLOW, () =>
     inApp(async ({ page }) => {
       const member = newMember();
