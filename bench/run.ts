@@ -17,7 +17,7 @@ import {
 } from './bundle';
 import { benchPreview } from './preview';
 import { benchStartSequence, loadStartSequence } from './start_sequence';
-import { serveStatic, type StaticServer } from './static_server';
+import { serveStatic, type StaticServer } from '../shop-server/static_server';
 import { kib, verdict } from './stats';
 
 const BENCHES = ['start', 'preview', 'bundle'] as const;

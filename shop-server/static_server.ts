@@ -1,9 +1,13 @@
-// Serves the built browser preview: files from one folder, index.html for any other page address.
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+// Serves an exported browser build the way a plain static host would: files from one folder (gzip-compressed
+// when the browser accepts it), index.html for any other page address, nothing outside the folder.
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,11 +29,13 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+// Images and woff fonts are compressed already: gzip would only cost time.
+const COMPRESSIBLE: ReadonlySet<string> = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
 
 export type StaticServer = { readonly url: string; readonly port: number; close(): Promise<void> };
 
-/** The file under `root` that an address names, or null when it names none (or lies outside `root`). */
-export async function resolveFile(root: string, pathname: string): Promise<string | null> {
+/** Where an address points under `root`, or null when it is malformed or climbs out of `root`. */
+function pathInside(root: string, pathname: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -38,51 +44,95 @@ export async function resolveFile(root: string, pathname: string): Promise<strin
   }
   if (decoded.includes('\0')) return null;
   const wanted = resolve(root, `.${decoded}`);
-  if (wanted !== root && !wanted.startsWith(root + sep)) return null;
+  return wanted === root || wanted.startsWith(root + sep) ? wanted : null;
+}
+
+type Found = { path: string; signature: string };
+
+/** The file at `wanted` (a folder's index.html), once links are followed, or null when it is none or lies outside `root`. */
+async function fileAt(root: string, wanted: string): Promise<Found | null> {
   try {
     const real = await realpath(wanted);
     if (real !== root && !real.startsWith(root + sep)) return null;
     const info = await stat(real);
-    if (info.isFile()) return real;
-    if (info.isDirectory()) {
-      const index = join(real, 'index.html');
-      return (await stat(index).catch(() => null))?.isFile() ? index : null;
-    }
+    // The folder's index.html may itself be a link: it goes through the same checks.
+    if (info.isDirectory()) return wanted.endsWith(`${sep}index.html`) ? null : await fileAt(root, join(real, 'index.html'));
+    if (!info.isFile()) return null;
+    // Changes whenever the file is written or replaced, so a rebuilt preview is never served stale.
+    return { path: real, signature: `${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}` };
   } catch {
     return null;
   }
-  return null;
 }
+
+/** Whether an Accept-Encoding header lets the reply be gzip-compressed ("gzip;q=0" refuses it). */
+function acceptsGzip(header: string | undefined): boolean {
+  let gzipWeight: number | undefined;
+  let anyWeight: number | undefined;
+  for (const part of (header ?? '').split(',')) {
+    const [coding, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const usable = Number.isFinite(weight) ? weight : 0;
+    if (coding === 'gzip' || coding === 'x-gzip') gzipWeight = usable;
+    else if (coding === '*') anyWeight = usable;
+  }
+  return (gzipWeight ?? anyWeight ?? 0) > 0;
+}
+
+type Loaded = { body: Buffer; gzipped: Buffer | null; type: string };
 
 export async function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer> {
   const root = await realpath(resolve(options.root));
   const host = options.host ?? '127.0.0.1';
+  // Read and compressed once per version of a file, so every request costs the same after the first.
+  const cache = new Map<string, { signature: string; loaded: Promise<Loaded> }>();
+
+  function load(found: Found): Promise<Loaded> {
+    const hit = cache.get(found.path);
+    if (hit?.signature === found.signature) return hit.loaded;
+    const loaded = (async (): Promise<Loaded> => {
+      const body = await readFile(found.path);
+      const ext = extname(found.path).toLowerCase();
+      const packed = COMPRESSIBLE.has(ext) ? await gzipAsync(body, { level: 9 }) : null;
+      return {
+        body,
+        // Tiny files come out bigger: those go plain.
+        gzipped: packed && packed.length < body.length ? packed : null,
+        type: TYPES[ext] ?? 'application/octet-stream',
+      };
+    })();
+    cache.set(found.path, { signature: found.signature, loaded });
+    loaded.catch(() => {
+      if (cache.get(found.path)?.loaded === loaded) cache.delete(found.path);
+    });
+    return loaded;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const pathname = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
-    let file = await resolveFile(root, pathname);
+    const wanted = pathInside(root, new URL(req.url ?? '/', 'http://preview.invalid').pathname);
+    let found = wanted === null ? null : await fileAt(root, wanted);
     // Page addresses of the app itself have no file: they all start the app.
-    if (!file && extname(pathname) === '') file = await resolveFile(root, '/index.html');
-    if (!file) {
+    if (!found && wanted !== null && extname(wanted) === '') found = await fileAt(root, join(root, 'index.html'));
+    if (!found) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Bulunamadı\n');
       return;
     }
-    const info = await stat(file);
+    const file = await load(found);
+    const body = file.gzipped && acceptsGzip(req.headers['accept-encoding']) ? file.gzipped : file.body;
     res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': String(info.size),
+      'content-type': file.type,
+      'content-length': String(body.length),
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
+      ...(file.gzipped ? { vary: 'accept-encoding' } : {}),
+      ...(body === file.gzipped ? { 'content-encoding': 'gzip' } : {}),
     });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   const server = createServer((req, res) => {
@@ -108,4 +158,9 @@ export async function startStaticServer(options: { root: string; port?: number; 
         server.closeAllConnections();
       }),
   };
+}
+
+/** The server for one build folder, on a free port of this machine. */
+export function serveStatic(root: string): Promise<StaticServer> {
+  return startStaticServer({ root });
 }
