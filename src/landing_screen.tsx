@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { gs, type FooterItem } from './core/gs';
+import { gs, UNREACHABLE, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
@@ -19,7 +19,6 @@ import { Web } from './widgets/web';
 import { Spinner } from './widgets/spinner';
 
 const ICON_SIZE = 24;
-export const UNREACHABLE = 'Sunucuya erişilemiyor!';
 
 /** The main screen: the guest or the member page set with its bottom bar, switched by Notify. */
 export function LandingPage() {

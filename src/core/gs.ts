@@ -2,7 +2,7 @@
 import { Conf } from '../../conf';
 import { snack } from '../widgets/snack';
 import { decodeBody, decodeUtf8, formEncode } from './charset';
-import { request, type RequestOptions } from './http';
+import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
@@ -57,10 +57,10 @@ function failure(message: string): AccountResult {
 
 /** The JSON object of a 200 reply, or null when there is no usable reply. */
 async function askAccountServer(url: string, options: RequestOptions): Promise<Json | null> {
-  const reply = await request(url, options);
-  if (!reply.ok || reply.status !== 200 || reply.body === null) return null;
+  const answer = answerOf(await request(url, options));
+  if (!answer) return null;
   try {
-    const json: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
+    const json: unknown = JSON.parse(decodeBody(answer.body, answer.contentType));
     return isObject(json) ? json : null;
   } catch {
     return null;
@@ -113,7 +113,7 @@ export class GS {
     if (member(reply, 'SUCCESS') === 0) {
       const code = member(reply, 'ERROR');
       // A code that the table lacks is shown as it is; without a code there is nothing to show.
-      return failure(typeof code === 'string' ? (this.errorMessages.get(code) ?? code) : 'Bilinmeyen hata!');
+      return failure(typeof code === 'string' ? (this.messageFor(code) ?? code) : 'Bilinmeyen hata!');
     }
     return this.login(email, password);
   }
@@ -162,12 +162,12 @@ export class GS {
     // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
     const items: FooterItem[] = [];
     this.footerItems = items;
-    const reply = await request(Conf.siteConfig, { method: 'GET' });
-    if (!reply.ok || reply.status !== 200 || reply.body === null) return;
+    const answer = answerOf(await request(Conf.siteConfig, { method: 'GET' }));
+    if (!answer) return;
     let document: unknown;
     try {
       // Always UTF-8, whatever the reply says: the site writes its document so.
-      document = JSON.parse(decodeUtf8(reply.body));
+      document = JSON.parse(decodeUtf8(answer.body));
     } catch {
       return;
     }

@@ -30,6 +30,11 @@ export type RequestOptions = {
   readonly body?: string;
 };
 
+/** The answer in a reply: only a reply with status 200 is one; null for everything else. */
+export function answerOf(reply: Reply): { readonly body: Uint8Array; readonly contentType: string | null } | null {
+  return reply.ok && reply.status === 200 && reply.body ? { body: reply.body, contentType: reply.contentType } : null;
+}
+
 /** At most this many redirects in a row are followed. */
 export const MAX_REDIRECTS = 5;
 

@@ -2,7 +2,7 @@
 // Only the emptiness tests look at trimmed texts; every later test counts the texts as typed,
 // in UTF-16 code units (String.length).
 
-import type { AccountResult } from '../core/gs';
+import { UNREACHABLE, type AccountResult } from '../core/gs';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
@@ -14,7 +14,7 @@ export const MESSAGES = {
   passwordsDiffer: 'Parolalar aynı değil!',
   resetSent: 'Geçici parolanız email adresinize gönderilmiştir!',
   /** A request that gave no usable answer at all. */
-  unreachable: 'Sunucuya erişilemiyor!',
+  unreachable: UNREACHABLE,
   /** A refusal that came without a readable reason. */
   refusedWithoutReason: 'İşlem tamamlanamadı!',
 } as const;

@@ -1,13 +1,13 @@
 import { decodeUtf8 } from '../core/charset';
-import { request } from '../core/http';
+import { answerOf, request } from '../core/http';
 
 // Icons are loaded once per run; the bar is rebuilt on every session change.
 const cache = new Map<string, Promise<string>>();
 
 async function fetchSvg(uri: string): Promise<string> {
-  const reply = await request(uri, { method: 'GET' });
-  if (!reply.ok || reply.status !== 200 || !reply.body) throw new Error('no image');
-  const text = decodeUtf8(reply.body);
+  const answer = answerOf(await request(uri, { method: 'GET' }));
+  if (!answer) throw new Error('no image');
+  const text = decodeUtf8(answer.body);
   if (!/<svg[\s>]/i.test(text)) throw new Error('not an SVG image');
   return text;
 }

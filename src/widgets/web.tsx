@@ -70,14 +70,18 @@ export function Web({ url, active = true }: WebProps) {
     };
   }, []);
 
+  /** Hands the address to the device when the link policy says so (without waiting); true when it did. */
+  const handedOver = (address: string): boolean => {
+    const decision = linkPolicy(address, Platform.OS);
+    if (decision.kind !== 'launch') return false;
+    void launchURL(screen, decision.address, decision.message);
+    return true;
+  };
+
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     created.current = true;
-    const decision = linkPolicy(request.url, Platform.OS);
-    if (decision.kind === 'launch') {
-      // The view waits for the answer: it is given at once, the device is asked afterwards.
-      void launchURL(screen, decision.address, decision.message);
-      return false;
-    }
+    // The view waits for the answer: it is given at once, the device is asked afterwards.
+    if (handedOver(request.url)) return false;
     if (request.isTopFrame !== false) setPendingUrl(request.url);
     return true;
   };
@@ -87,11 +91,7 @@ export function Web({ url, active = true }: WebProps) {
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     created.current = true;
     const target = event.nativeEvent.targetUrl;
-    const decision = linkPolicy(target, Platform.OS);
-    if (decision.kind === 'launch') {
-      void launchURL(screen, decision.address, decision.message);
-      return;
-    }
+    if (handedOver(target)) return;
     setSource((previous) => (previous.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
 
