@@ -396,6 +396,30 @@ describe('links that leave the page', () => {
       expect(Linking.openURL).toHaveBeenCalledWith('tel:+905551112233');
       expect(web.sourceLoads).toEqual([HOME]);
     });
+
+    test.each([
+      ['http://shop.example/kampanya', true],
+      ['https://other.example/', true],
+      ['HTTPS://shop.example/buyuk', true],
+      ['javascript:alert(document.cookie)', false],
+      ['JavaScript:alert(1)', false],
+      ['file:///data/data/app/shared_prefs/x.xml', false],
+      ['content://media/external/1', false],
+      ['intent://scan#Intent;scheme=zxing;end', false],
+      ['data:text/html,<script>alert(1)</script>', false],
+      ['about:blank', false],
+      ['blob:https://shop.example/1234', false],
+      ['//shop.example/kampanya', false],
+      ['', false],
+    ])('a window for %j loads in the view: %s', async (target, loads) => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.openWindow(target));
+      await settle();
+      expect(web.sourceLoads).toEqual(loads ? [HOME, target] : [HOME]);
+      expect(web.systemBrowser).toEqual([]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -87,11 +87,12 @@ export function Web({ url, active = true }: WebProps) {
   };
 
   // Android opens new windows outside the app: their addresses go through the same policy and,
-  // allowed, load in this view. The alternating request form makes a repeat of the same address new.
+  // allowed, load in this view when they are web addresses. The alternating request form makes a repeat
+  // of the same address new.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     created.current = true;
     const target = event.nativeEvent.targetUrl;
-    if (handedOver(target)) return;
+    if (handedOver(target) || !loadsAsNewWindow(target)) return;
     setSource((previous) => (previous.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
 
@@ -201,6 +202,16 @@ export function Web({ url, active = true }: WebProps) {
 }
 
 const ANY_ORIGIN = ['*'];
+
+/**
+ * Whether a new window's address may load in the page's view: only http and https. A javascript: or
+ * file: target would run or read in the page's place, so any other one is dropped.
+ */
+export function loadsAsNewWindow(target: string): boolean {
+  // React Native's URL keeps the scheme's case as written.
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(target)?.[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
 
 // One flag for every page: the page that finished loading last writes it.
 function setBackButtonVisible(notify: Notify, visible: boolean): void {
