@@ -1,7 +1,8 @@
 // Jest stand-in for react-native-webview (picked up for every test without jest.mock).
 // It records the props of each view and lets a test play the native side: loads that start, finish
 // or fail, navigations (through the component's own origin filter, as 13.16.1 does), new windows,
-// scrolling and media permission requests. Controller methods are jest.fn()s.
+// scrolling and media permission requests, as the app's patched 13.16.1 has them.
+// Controller methods are jest.fn()s.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -37,9 +38,15 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   });
 }
 
-function hostOf(url: string): string | null {
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** Scheme, host and port, as the patched native side compares them; null without a host. */
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
   try {
-    return new URL(url).hostname;
+    const parsed = new URL(url);
+    if (!parsed.hostname) return null;
+    return `${parsed.protocol}//${parsed.hostname}:${parsed.port || DEFAULT_PORTS[parsed.protocol] || ''}`;
   } catch {
     return null;
   }
@@ -69,6 +76,8 @@ export class MockWebView {
   readonly sourceLoads: string[] = [];
   /** Addresses the component handed to the system browser by itself (Android windows without a handler). */
   readonly systemBrowser: string[] = [];
+  /** The first address the view was given: media capture is granted only to its origin. */
+  startUrl: string | null = null;
   readonly handle: WebViewHandle;
   setViewState: (state: ViewState) => void = () => undefined;
   private lastSource: string | null = null;
@@ -97,6 +106,7 @@ export class MockWebView {
     if (serialised === this.lastSource) return;
     this.lastSource = serialised;
     const uri = (source as Source).uri;
+    if (typeof uri === 'string') this.startUrl ??= uri;
     if (typeof uri === 'string' && uri !== this.url) this.sourceLoads.push(uri);
   }
 
@@ -187,14 +197,15 @@ export class MockWebView {
   }
 
   /**
-   * iOS: a page's camera or microphone request, answered as 13.16.1's native side answers it from the
-   * grant type prop, comparing hosts with the page shown now.
+   * iOS: a camera or microphone request from `origin` in a frame of `frameOrigin`, answered as the patched
+   * native side does: the "same host" grant types compare both with the start address's scheme, host
+   * and port, whatever page the view shows.
    */
-  requestMediaCapture(origin: string): 'grant' | 'deny' | 'prompt' {
+  requestMediaCapture(origin: string, frameOrigin: string = origin): 'grant' | 'deny' | 'prompt' {
     const type = this.props.mediaCapturePermissionGrantType ?? 'prompt';
     if (type === 'grantIfSameHostElsePrompt' || type === 'grantIfSameHostElseDeny') {
-      const same = hostOf(origin) !== null && hostOf(origin) === hostOf(this.url);
-      if (same) return 'grant';
+      const start = originOf(this.startUrl);
+      if (start !== null && originOf(origin) === start && originOf(frameOrigin) === start) return 'grant';
       return type === 'grantIfSameHostElsePrompt' ? 'prompt' : 'deny';
     }
     return type;

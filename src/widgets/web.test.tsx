@@ -426,14 +426,26 @@ describe('links that leave the page', () => {
 describe('media permissions on iOS', () => {
   onPlatform('ios');
 
-  test('granted to the site, denied to a foreign site reached through a link, and again granted back home', () => {
+  // The view decides at the request, against the start address: no React state that a page can outrun.
+  test.each([
+    ['the site itself', SITE, SITE, 'grant'],
+    ['the site with its default port written out', 'https://shop.example:443', SITE, 'grant'],
+    ['the same host on another port', 'https://shop.example:8443', SITE, 'deny'],
+    ['the same host over http', 'http://shop.example', SITE, 'deny'],
+    ['another site', 'https://evil.test', 'https://evil.test', 'deny'],
+    ['a foreign frame inside the site page', 'https://maps.example', SITE, 'deny'],
+    ['the site inside a foreign frame', SITE, 'https://evil.test', 'deny'],
+  ])('%s: %s in a frame of %s -> %s', (_, origin, frame, answer) => {
     const { web } = setUp(`${SITE}/menu`);
-    expect(web.requestMediaCapture(SITE)).toBe('deny');
     firstLoad(web);
-    expect(web.requestMediaCapture(SITE)).toBe('grant');
-    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+    expect(web.requestMediaCapture(origin, frame)).toBe(answer);
+  });
 
-    // The foreign page is on its way in: the view shows it before its load has finished.
+  test('whatever page the view is showing or on its way to', () => {
+    const { web } = setUp(`${SITE}/menu`);
+    // A request from the site before its first load has finished.
+    expect(web.requestMediaCapture(SITE)).toBe('grant');
+    firstLoad(web);
     act(() => {
       web.navigate('https://evil.test/page');
       web.loadStart('https://evil.test/page');
@@ -441,39 +453,10 @@ describe('media permissions on iOS', () => {
     expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
     act(() => web.loadFinish('https://evil.test/page', { canGoBack: true }));
     expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
-
-    // On the way back the foreign page is still the one shown until the view moves.
-    act(() => {
-      web.navigate(`${SITE}/menu`, { navigationType: 'backforward' });
-    });
-    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
-    act(() => {
-      web.loadStart(`${SITE}/menu`);
-      web.loadFinish(`${SITE}/menu`);
-    });
+    // A new window's address in the source is not a new start address.
+    act(() => web.visit(`${SITE}/menu`));
     expect(web.requestMediaCapture(SITE)).toBe('grant');
-  });
-
-  test('a page of the same host on another port or scheme does not count as the site', () => {
-    const { web } = setUp(`${SITE}/menu`);
-    firstLoad(web);
-    act(() => {
-      web.visit('https://shop.example:8443/x');
-    });
-    expect(web.requestMediaCapture('https://shop.example:8443')).toBe('deny');
-    act(() => {
-      web.visit('http://shop.example/x');
-    });
-    expect(web.requestMediaCapture('http://shop.example')).toBe('deny');
-  });
-
-  test('frames inside the site page do not move the decision', () => {
-    const { web } = setUp(`${SITE}/menu`);
-    firstLoad(web);
-    act(() => {
-      web.navigate('https://maps.example/embed', { isTopFrame: false });
-    });
-    expect(web.requestMediaCapture(SITE)).toBe('grant');
+    expect(web.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
   });
 });
 

@@ -15,7 +15,7 @@ import { useScreen } from '../core/screen';
 import { MaterialIcons } from './icon';
 import { OWN_TOUCHES } from './keyboard_dismiss_area';
 import { Spinner } from './spinner';
-import { launchURL, linkPolicy, sameOrigin, startAddress, usePageFade, type WebProps } from './web_shared';
+import { launchURL, linkPolicy, startAddress, usePageFade, type WebProps } from './web_shared';
 
 export const REFRESH_COLOR = '#2196F3';
 export const BACK_LABEL = 'Geri';
@@ -38,9 +38,6 @@ export function Web({ url, active = true }: WebProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  // The page last loaded, and the one the view is on its way to: page permissions follow both.
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
-  const [pendingUrl, setPendingUrl] = useState<string | null>(null);
   const webView = useRef<WebView>(null);
   // The view's controller counts only once the view has reported itself through one of its events.
   const created = useRef(false);
@@ -81,9 +78,7 @@ export function Web({ url, active = true }: WebProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     created.current = true;
     // The view waits for the answer: it is given at once, the device is asked afterwards.
-    if (handedOver(request.url)) return false;
-    if (request.isTopFrame !== false) setPendingUrl(request.url);
-    return true;
+    return !handedOver(request.url);
   };
 
   // Android opens new windows outside the app: their addresses go through the same policy and,
@@ -103,11 +98,9 @@ export function Web({ url, active = true }: WebProps) {
 
   const onLoad = (event: WebViewNavigationEvent) => {
     created.current = true;
-    const { url: loaded, canGoBack: back } = event.nativeEvent;
+    const { canGoBack: back } = event.nativeEvent;
     setRefreshing(false);
     setIsLoading(false);
-    setPageUrl(loaded);
-    setPendingUrl(null);
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
   };
@@ -117,7 +110,6 @@ export function Web({ url, active = true }: WebProps) {
     // No message, and not the component's own error view either.
     event.preventDefault();
     setRefreshing(false);
-    setPendingUrl(null);
   };
 
   const onRefresh = () => {
@@ -130,7 +122,6 @@ export function Web({ url, active = true }: WebProps) {
     if (created.current) webView.current?.goBack();
   };
 
-  const trusted = sameOrigin(pageUrl, start) && (pendingUrl === null || sameOrigin(pendingUrl, start));
   const android = Platform.OS === 'android';
 
   const view = (
@@ -153,7 +144,8 @@ export function Web({ url, active = true }: WebProps) {
         allowsInlineMediaPlayback
         allowsBackForwardNavigationGestures
         pullToRefreshEnabled={Platform.OS === 'ios'}
-        mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
+        // iOS: the patched view decides at each request, against the start address's scheme, host and port.
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         javaScriptCanOpenWindowsAutomatically={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
