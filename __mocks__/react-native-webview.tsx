@@ -1,7 +1,7 @@
 // Jest stand-in for react-native-webview (picked up for every test without jest.mock).
 // It records the props of each view and lets a test play the native side: loads that start, finish
 // or fail, navigations (through the component's own origin filter, as 13.16.1 does), new windows,
-// scrolling and media permission requests, as the app's patched 13.16.1 has them.
+// scrolling, iOS pulls to refresh and media permission requests, as the app's patched 13.16.1 has them.
 // Controller methods are jest.fn()s.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -20,6 +20,8 @@ export type WebViewHandle = {
   clearFormData: jest.Mock;
   clearCache: jest.Mock;
   clearHistory: jest.Mock;
+  loadUrl: jest.Mock;
+  endRefreshing: jest.Mock;
 };
 
 type Source = { uri?: string; [key: string]: unknown };
@@ -76,8 +78,12 @@ export class MockWebView {
   readonly sourceLoads: string[] = [];
   /** Addresses the component handed to the system browser by itself (Android windows without a handler). */
   readonly systemBrowser: string[] = [];
+  /** Addresses loaded as new requests through the controller's loadUrl. */
+  readonly newRequests: string[] = [];
   /** The first address the view was given: media capture is granted only to its origin. */
   startUrl: string | null = null;
+  /** iOS: whether the component's refresh indicator shows (from a pull until endRefreshing). */
+  refreshIndicator = false;
   readonly handle: WebViewHandle;
   setViewState: (state: ViewState) => void = () => undefined;
   private lastSource: string | null = null;
@@ -96,6 +102,10 @@ export class MockWebView {
       clearFormData: jest.fn(),
       clearCache: jest.fn(),
       clearHistory: jest.fn(),
+      loadUrl: jest.fn((url: string) => this.newRequests.push(url)),
+      endRefreshing: jest.fn(() => {
+        this.refreshIndicator = false;
+      }),
     };
   }
 
@@ -194,6 +204,21 @@ export class MockWebView {
         zoomScale: 1,
       }) as never,
     );
+  }
+
+  /**
+   * iOS: the user pulls the page down. The indicator shows; with the app's handler the pull goes to it
+   * with the view's current address (empty before the view has one), else the view reloads and ends it.
+   */
+  pullToRefresh(): void {
+    if (!this.props.pullToRefreshEnabled) return;
+    this.refreshIndicator = true;
+    if (this.props.onPullToRefresh) {
+      this.props.onPullToRefresh(event(this.navigation(this.url, false)) as never);
+      return;
+    }
+    this.handle.reload();
+    this.refreshIndicator = false;
   }
 
   /**

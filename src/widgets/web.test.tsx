@@ -319,6 +319,41 @@ describe('pull to refresh', () => {
       expect(refreshControl()).toBeNull();
       expect(web.props.onScroll).toBeUndefined();
     });
+
+    test('a pull loads the current address as a new request; the next finished or failed load ends it', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.visit(`${SITE}/tatlilar`, { canGoBack: true }));
+
+      act(() => web.pullToRefresh());
+      expect(web.newRequests).toEqual([`${SITE}/tatlilar`]);
+      expect(web.handle.reload).not.toHaveBeenCalled();
+      // Still spinning while the page loads again.
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadStart(`${SITE}/tatlilar`));
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadFinish());
+      expect(web.refreshIndicator).toBe(false);
+
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadFail());
+      expect(web.refreshIndicator).toBe(false);
+      expect(web.newRequests).toEqual([`${SITE}/tatlilar`, `${SITE}/tatlilar`]);
+    });
+
+    test('with no current address, or before the view has reported itself, nothing loads and the indicator ends', () => {
+      const { web } = setUp();
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(false);
+      act(() => web.loadStart(HOME));
+      // The view has reported itself, but has no address of its own yet.
+      web.url = '';
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(false);
+      expect(web.newRequests).toEqual([]);
+      expect(web.handle.reload).not.toHaveBeenCalled();
+    });
   });
 });
 

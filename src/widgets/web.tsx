@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -99,7 +100,7 @@ export function Web({ url, active = true }: WebProps) {
   const onLoad = (event: WebViewNavigationEvent) => {
     created.current = true;
     const { canGoBack: back } = event.nativeEvent;
-    setRefreshing(false);
+    endRefreshing();
     setIsLoading(false);
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
@@ -109,13 +110,31 @@ export function Web({ url, active = true }: WebProps) {
     created.current = true;
     // No message, and not the component's own error view either.
     event.preventDefault();
-    setRefreshing(false);
+    endRefreshing();
   };
 
+  // The refresh indicator, Android's own or iOS's in the component, ends at the next finished or failed load.
+  const endRefreshing = () => {
+    setRefreshing(false);
+    if (Platform.OS === 'ios') webView.current?.endRefreshing?.();
+  };
+
+  // Android: the control around the view reloads the page.
   const onRefresh = () => {
     if (!created.current) return;
     setRefreshing(true);
     webView.current?.reload();
+  };
+
+  // iOS: the component's control hands the pull over with the view's current address, which loads again
+  // as a new request. With nothing to load, the indicator ends at once instead of spinning on.
+  const onPullToRefresh = (event: WebViewEvent) => {
+    const current = event.nativeEvent.url;
+    if (!created.current || !current) {
+      webView.current?.endRefreshing?.();
+      return;
+    }
+    webView.current?.loadUrl?.(current);
   };
 
   const onBackPress = () => {
@@ -144,6 +163,7 @@ export function Web({ url, active = true }: WebProps) {
         allowsInlineMediaPlayback
         allowsBackForwardNavigationGestures
         pullToRefreshEnabled={Platform.OS === 'ios'}
+        onPullToRefresh={Platform.OS === 'ios' ? onPullToRefresh : undefined}
         // iOS: the patched view decides at each request, against the start address's scheme, host and port.
         mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         javaScriptCanOpenWindowsAutomatically={false}
