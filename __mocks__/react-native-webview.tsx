@@ -1,7 +1,8 @@
 // Jest stand-in for react-native-webview (picked up for every test without jest.mock).
 // It records the props of each view and lets a test play the native side: loads that start, finish
 // or fail, navigations (through the component's own origin filter, as 13.16.1 does), new windows,
-// scrolling and media permission requests. Controller methods are jest.fn()s.
+// scrolling, iOS pulls to refresh and media permission requests, as the app's patched 13.16.1 has them.
+// Controller methods are jest.fn()s.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -19,6 +20,8 @@ export type WebViewHandle = {
   clearFormData: jest.Mock;
   clearCache: jest.Mock;
   clearHistory: jest.Mock;
+  loadUrl: jest.Mock;
+  endRefreshing: jest.Mock;
 };
 
 type Source = { uri?: string; [key: string]: unknown };
@@ -37,9 +40,15 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   });
 }
 
-function hostOf(url: string): string | null {
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** Scheme, host and port, as the patched native side compares them; null without a host. */
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
   try {
-    return new URL(url).hostname;
+    const parsed = new URL(url);
+    if (!parsed.hostname) return null;
+    return `${parsed.protocol}//${parsed.hostname}:${parsed.port || DEFAULT_PORTS[parsed.protocol] || ''}`;
   } catch {
     return null;
   }
@@ -69,6 +78,12 @@ export class MockWebView {
   readonly sourceLoads: string[] = [];
   /** Addresses the component handed to the system browser by itself (Android windows without a handler). */
   readonly systemBrowser: string[] = [];
+  /** Addresses loaded as new requests through the controller's loadUrl. */
+  readonly newRequests: string[] = [];
+  /** The first address the view was given: media capture is granted only to its origin. */
+  startUrl: string | null = null;
+  /** iOS: whether the component's refresh indicator shows (from a pull until endRefreshing). */
+  refreshIndicator = false;
   readonly handle: WebViewHandle;
   setViewState: (state: ViewState) => void = () => undefined;
   private lastSource: string | null = null;
@@ -87,6 +102,10 @@ export class MockWebView {
       clearFormData: jest.fn(),
       clearCache: jest.fn(),
       clearHistory: jest.fn(),
+      loadUrl: jest.fn((url: string) => this.newRequests.push(url)),
+      endRefreshing: jest.fn(() => {
+        this.refreshIndicator = false;
+      }),
     };
   }
 
@@ -97,6 +116,7 @@ export class MockWebView {
     if (serialised === this.lastSource) return;
     this.lastSource = serialised;
     const uri = (source as Source).uri;
+    if (typeof uri === 'string') this.startUrl ??= uri;
     if (typeof uri === 'string' && uri !== this.url) this.sourceLoads.push(uri);
   }
 
@@ -187,14 +207,30 @@ export class MockWebView {
   }
 
   /**
-   * iOS: a page's camera or microphone request, answered as 13.16.1's native side answers it from the
-   * grant type prop, comparing hosts with the page shown now.
+   * iOS: the user pulls the page down. The indicator shows; with the app's handler the pull goes to it
+   * with the view's current address (empty before the view has one), else the view reloads and ends it.
    */
-  requestMediaCapture(origin: string): 'grant' | 'deny' | 'prompt' {
+  pullToRefresh(): void {
+    if (!this.props.pullToRefreshEnabled) return;
+    this.refreshIndicator = true;
+    if (this.props.onPullToRefresh) {
+      this.props.onPullToRefresh(event(this.navigation(this.url, false)) as never);
+      return;
+    }
+    this.handle.reload();
+    this.refreshIndicator = false;
+  }
+
+  /**
+   * iOS: a camera or microphone request from `origin` in a frame of `frameOrigin`, answered as the patched
+   * native side does: the "same host" grant types compare both with the start address's scheme, host
+   * and port, whatever page the view shows.
+   */
+  requestMediaCapture(origin: string, frameOrigin: string = origin): 'grant' | 'deny' | 'prompt' {
     const type = this.props.mediaCapturePermissionGrantType ?? 'prompt';
     if (type === 'grantIfSameHostElsePrompt' || type === 'grantIfSameHostElseDeny') {
-      const same = hostOf(origin) !== null && hostOf(origin) === hostOf(this.url);
-      if (same) return 'grant';
+      const start = originOf(this.startUrl);
+      if (start !== null && originOf(origin) === start && originOf(frameOrigin) === start) return 'grant';
       return type === 'grantIfSameHostElsePrompt' ? 'prompt' : 'deny';
     }
     return type;

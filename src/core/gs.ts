@@ -1,5 +1,6 @@
 // The app's services: the account server, the stored credentials, the start sequence and the site menu.
 import { Conf } from '../../conf';
+import { clearSiteData } from '../../modules/site-data';
 import { snack } from '../widgets/snack';
 import { decodeBody, decodeUtf8, formEncode } from './charset';
 import { answerOf, request, type RequestOptions } from './http';
@@ -144,13 +145,19 @@ export class GS {
     return true;
   }
 
-  /** Forgets the credentials and the session and turns the app back to the guest pages. */
+  /**
+   * Forgets the credentials, the session and what the site left in the web views, and turns the app back
+   * to the guest pages.
+   */
   async logOut(notify: Notify): Promise<void> {
     // A store that fails must not keep the member signed in.
     await ignoreFailure(() => stores.preferences.removeItem(EMAIL_KEY));
     await ignoreFailure(() => stores.secure.removeItem(PASS_KEY));
     // A plain password that an earlier installation left behind.
     await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
+    // Before the guest pages load, so that they never see the member's cookies; bounded in time, and a
+    // clearing that fails still logs out.
+    await clearSiteData();
     this.sessionId = null;
     this.memberPageController?.jumpToPage(0);
     notify.index = 0;

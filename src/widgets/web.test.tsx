@@ -319,6 +319,41 @@ describe('pull to refresh', () => {
       expect(refreshControl()).toBeNull();
       expect(web.props.onScroll).toBeUndefined();
     });
+
+    test('a pull loads the current address as a new request; the next finished or failed load ends it', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.visit(`${SITE}/tatlilar`, { canGoBack: true }));
+
+      act(() => web.pullToRefresh());
+      expect(web.newRequests).toEqual([`${SITE}/tatlilar`]);
+      expect(web.handle.reload).not.toHaveBeenCalled();
+      // Still spinning while the page loads again.
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadStart(`${SITE}/tatlilar`));
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadFinish());
+      expect(web.refreshIndicator).toBe(false);
+
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(true);
+      act(() => web.loadFail());
+      expect(web.refreshIndicator).toBe(false);
+      expect(web.newRequests).toEqual([`${SITE}/tatlilar`, `${SITE}/tatlilar`]);
+    });
+
+    test('with no current address, or before the view has reported itself, nothing loads and the indicator ends', () => {
+      const { web } = setUp();
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(false);
+      act(() => web.loadStart(HOME));
+      // The view has reported itself, but has no address of its own yet.
+      web.url = '';
+      act(() => web.pullToRefresh());
+      expect(web.refreshIndicator).toBe(false);
+      expect(web.newRequests).toEqual([]);
+      expect(web.handle.reload).not.toHaveBeenCalled();
+    });
   });
 });
 
@@ -396,20 +431,56 @@ describe('links that leave the page', () => {
       expect(Linking.openURL).toHaveBeenCalledWith('tel:+905551112233');
       expect(web.sourceLoads).toEqual([HOME]);
     });
+
+    test.each([
+      ['http://shop.example/kampanya', true],
+      ['https://other.example/', true],
+      ['HTTPS://shop.example/buyuk', true],
+      ['javascript:alert(document.cookie)', false],
+      ['JavaScript:alert(1)', false],
+      ['file:///data/data/app/shared_prefs/x.xml', false],
+      ['content://media/external/1', false],
+      ['intent://scan#Intent;scheme=zxing;end', false],
+      ['data:text/html,<script>alert(1)</script>', false],
+      ['about:blank', false],
+      ['blob:https://shop.example/1234', false],
+      ['//shop.example/kampanya', false],
+      ['', false],
+    ])('a window for %j loads in the view: %s', async (target, loads) => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.openWindow(target));
+      await settle();
+      expect(web.sourceLoads).toEqual(loads ? [HOME, target] : [HOME]);
+      expect(web.systemBrowser).toEqual([]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
   });
 });
 
 describe('media permissions on iOS', () => {
   onPlatform('ios');
 
-  test('granted to the site, denied to a foreign site reached through a link, and again granted back home', () => {
+  // The view decides at the request, against the start address: no React state that a page can outrun.
+  test.each([
+    ['the site itself', SITE, SITE, 'grant'],
+    ['the site with its default port written out', 'https://shop.example:443', SITE, 'grant'],
+    ['the same host on another port', 'https://shop.example:8443', SITE, 'deny'],
+    ['the same host over http', 'http://shop.example', SITE, 'deny'],
+    ['another site', 'https://evil.test', 'https://evil.test', 'deny'],
+    ['a foreign frame inside the site page', 'https://maps.example', SITE, 'deny'],
+    ['the site inside a foreign frame', SITE, 'https://evil.test', 'deny'],
+  ])('%s: %s in a frame of %s -> %s', (_, origin, frame, answer) => {
     const { web } = setUp(`${SITE}/menu`);
-    expect(web.requestMediaCapture(SITE)).toBe('deny');
     firstLoad(web);
-    expect(web.requestMediaCapture(SITE)).toBe('grant');
-    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
+    expect(web.requestMediaCapture(origin, frame)).toBe(answer);
+  });
 
-    // The foreign page is on its way in: the view shows it before its load has finished.
+  test('whatever page the view is showing or on its way to', () => {
+    const { web } = setUp(`${SITE}/menu`);
+    // A request from the site before its first load has finished.
+    expect(web.requestMediaCapture(SITE)).toBe('grant');
+    firstLoad(web);
     act(() => {
       web.navigate('https://evil.test/page');
       web.loadStart('https://evil.test/page');
@@ -417,39 +488,10 @@ describe('media permissions on iOS', () => {
     expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
     act(() => web.loadFinish('https://evil.test/page', { canGoBack: true }));
     expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
-
-    // On the way back the foreign page is still the one shown until the view moves.
-    act(() => {
-      web.navigate(`${SITE}/menu`, { navigationType: 'backforward' });
-    });
-    expect(web.requestMediaCapture('https://evil.test')).toBe('deny');
-    act(() => {
-      web.loadStart(`${SITE}/menu`);
-      web.loadFinish(`${SITE}/menu`);
-    });
+    // A new window's address in the source is not a new start address.
+    act(() => web.visit(`${SITE}/menu`));
     expect(web.requestMediaCapture(SITE)).toBe('grant');
-  });
-
-  test('a page of the same host on another port or scheme does not count as the site', () => {
-    const { web } = setUp(`${SITE}/menu`);
-    firstLoad(web);
-    act(() => {
-      web.visit('https://shop.example:8443/x');
-    });
-    expect(web.requestMediaCapture('https://shop.example:8443')).toBe('deny');
-    act(() => {
-      web.visit('http://shop.example/x');
-    });
-    expect(web.requestMediaCapture('http://shop.example')).toBe('deny');
-  });
-
-  test('frames inside the site page do not move the decision', () => {
-    const { web } = setUp(`${SITE}/menu`);
-    firstLoad(web);
-    act(() => {
-      web.navigate('https://maps.example/embed', { isTopFrame: false });
-    });
-    expect(web.requestMediaCapture(SITE)).toBe('grant');
+    expect(web.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
   });
 });
 

@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -15,7 +16,7 @@ import { useScreen } from '../core/screen';
 import { MaterialIcons } from './icon';
 import { OWN_TOUCHES } from './keyboard_dismiss_area';
 import { Spinner } from './spinner';
-import { launchURL, linkPolicy, sameOrigin, startAddress, usePageFade, type WebProps } from './web_shared';
+import { launchURL, linkPolicy, startAddress, usePageFade, type WebProps } from './web_shared';
 
 export const REFRESH_COLOR = '#2196F3';
 export const BACK_LABEL = 'Geri';
@@ -38,9 +39,6 @@ export function Web({ url, active = true }: WebProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  // The page last loaded, and the one the view is on its way to: page permissions follow both.
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
-  const [pendingUrl, setPendingUrl] = useState<string | null>(null);
   const webView = useRef<WebView>(null);
   // The view's controller counts only once the view has reported itself through one of its events.
   const created = useRef(false);
@@ -81,17 +79,16 @@ export function Web({ url, active = true }: WebProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     created.current = true;
     // The view waits for the answer: it is given at once, the device is asked afterwards.
-    if (handedOver(request.url)) return false;
-    if (request.isTopFrame !== false) setPendingUrl(request.url);
-    return true;
+    return !handedOver(request.url);
   };
 
   // Android opens new windows outside the app: their addresses go through the same policy and,
-  // allowed, load in this view. The alternating request form makes a repeat of the same address new.
+  // allowed, load in this view when they are web addresses. The alternating request form makes a repeat
+  // of the same address new.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     created.current = true;
     const target = event.nativeEvent.targetUrl;
-    if (handedOver(target)) return;
+    if (handedOver(target) || !loadsAsNewWindow(target)) return;
     setSource((previous) => (previous.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
 
@@ -102,11 +99,9 @@ export function Web({ url, active = true }: WebProps) {
 
   const onLoad = (event: WebViewNavigationEvent) => {
     created.current = true;
-    const { url: loaded, canGoBack: back } = event.nativeEvent;
-    setRefreshing(false);
+    const { canGoBack: back } = event.nativeEvent;
+    endRefreshing();
     setIsLoading(false);
-    setPageUrl(loaded);
-    setPendingUrl(null);
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
   };
@@ -115,21 +110,37 @@ export function Web({ url, active = true }: WebProps) {
     created.current = true;
     // No message, and not the component's own error view either.
     event.preventDefault();
-    setRefreshing(false);
-    setPendingUrl(null);
+    endRefreshing();
   };
 
+  // The refresh indicator, Android's own or iOS's in the component, ends at the next finished or failed load.
+  const endRefreshing = () => {
+    setRefreshing(false);
+    if (Platform.OS === 'ios') webView.current?.endRefreshing?.();
+  };
+
+  // Android: the control around the view reloads the page.
   const onRefresh = () => {
     if (!created.current) return;
     setRefreshing(true);
     webView.current?.reload();
   };
 
+  // iOS: the component's control hands the pull over with the view's current address, which loads again
+  // as a new request. With nothing to load, the indicator ends at once instead of spinning on.
+  const onPullToRefresh = (event: WebViewEvent) => {
+    const current = event.nativeEvent.url;
+    if (!created.current || !current) {
+      webView.current?.endRefreshing?.();
+      return;
+    }
+    webView.current?.loadUrl?.(current);
+  };
+
   const onBackPress = () => {
     if (created.current) webView.current?.goBack();
   };
 
-  const trusted = sameOrigin(pageUrl, start) && (pendingUrl === null || sameOrigin(pendingUrl, start));
   const android = Platform.OS === 'android';
 
   const view = (
@@ -152,7 +163,9 @@ export function Web({ url, active = true }: WebProps) {
         allowsInlineMediaPlayback
         allowsBackForwardNavigationGestures
         pullToRefreshEnabled={Platform.OS === 'ios'}
-        mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
+        onPullToRefresh={Platform.OS === 'ios' ? onPullToRefresh : undefined}
+        // iOS: the patched view decides at each request, against the start address's scheme, host and port.
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         javaScriptCanOpenWindowsAutomatically={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
@@ -201,6 +214,16 @@ export function Web({ url, active = true }: WebProps) {
 }
 
 const ANY_ORIGIN = ['*'];
+
+/**
+ * Whether a new window's address may load in the page's view: only http and https. A javascript: or
+ * file: target would run or read in the page's place, so any other one is dropped.
+ */
+export function loadsAsNewWindow(target: string): boolean {
+  // React Native's URL keeps the scheme's case as written.
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(target)?.[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
 
 // One flag for every page: the page that finished loading last writes it.
 function setBackButtonVisible(notify: Notify, visible: boolean): void {

@@ -1,0 +1,109 @@
+// The web view patch: applied to the installed package, and its Android rules compiled and run on this
+// machine's Java when there is one.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const PATCH = join(__dirname, 'react-native-webview+13.16.1.patch');
+const PACKAGE = join(ROOT, 'node_modules', 'react-native-webview');
+const JAVA_DIR = join(PACKAGE, 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview');
+
+describe('the patch is applied to node_modules/react-native-webview', () => {
+  test('every hunk of it is in place (it reverses cleanly)', () => {
+    const check = spawnSync('git', ['apply', '--check', '--reverse', PATCH], { cwd: ROOT, encoding: 'utf8' });
+    expect(check.error).toBeUndefined();
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+});
+
+/** Why the Java rules cannot be run here, or null when they can. */
+function missingJava(): string | null {
+  for (const tool of ['javac', 'java']) {
+    const probe = spawnSync(tool, ['-version'], { encoding: 'utf8' });
+    if (probe.error) return `no ${tool} on PATH`;
+  }
+  return null;
+}
+
+const javaMissing = missingJava();
+if (javaMissing) process.stderr.write(`webview patch: the Android rules are not run (${javaMissing})\n`);
+const withJava = javaMissing ? describe.skip : describe;
+
+withJava(`the Android rules, compiled and run with the machine's Java${javaMissing ? ` (skipped: ${javaMissing})` : ''}`, () => {
+  let classes = '';
+
+  beforeAll(() => {
+    classes = mkdtempSync(join(tmpdir(), 'webview-rules-'));
+    execFileSync(
+      'javac',
+      ['-encoding', 'UTF-8', '-d', classes, join(JAVA_DIR, 'RNCNavigationRules.java'), join(__dirname, 'NavigationRulesProbe.java')],
+      { stdio: 'pipe' },
+    );
+  }, 60_000);
+
+  afterAll(() => {
+    if (classes) rmSync(classes, { recursive: true, force: true });
+  });
+
+  function ask(lines: readonly string[]): boolean[] {
+    const output = execFileSync('java', ['-Dfile.encoding=UTF-8', '-cp', classes, 'NavigationRulesProbe'], {
+      input: lines.join('\n') + '\n',
+      encoding: 'utf8',
+    });
+    return output.trim().split('\n').map((answer) => answer.trim() === 'true');
+  }
+
+  // A permission request's origin against the start address's, as android.net.Uri splits them
+  // (a missing port is -1).
+  const ORIGINS: readonly [string, string, boolean][] = [
+    ['https|shop.example|-1', 'https|shop.example|-1', true],
+    ['HTTPS|Shop.Example|-1', 'https|shop.example|-1', true],
+    ['https|shop.example|443', 'https|shop.example|-1', true],
+    ['http|shop.example|80', 'http|shop.example|-1', true],
+    ['http|localhost|8787', 'http|localhost|8787', true],
+    ['https|shop.example|8443', 'https|shop.example|-1', false],
+    ['http|shop.example|-1', 'https|shop.example|-1', false],
+    ['https|evil.test|-1', 'https|shop.example|-1', false],
+    ['https|shop.example.evil.test|-1', 'https|shop.example|-1', false],
+    // Java's equalsIgnoreCase matches these with the ASCII "i" and "k"; an origin must not.
+    ['https|ınfo.example|-1', 'https|info.example|-1', false],
+    ['https|İnfo.example|-1', 'https|info.example|-1', false],
+    ['https|\u212Aitap.example|-1', 'https|kitap.example|-1', false],
+    ['https|null|-1', 'https|shop.example|-1', false],
+    ['null|shop.example|-1', 'https|shop.example|-1', false],
+  ];
+
+  test('same origin: scheme, host (ASCII case only) and port', () => {
+    const answers = ask(ORIGINS.map(([a, b]) => `origin|${a}|${b}`));
+    expect(ORIGINS.map(([a, b], i) => [a, b, answers[i]])).toEqual(ORIGINS);
+  });
+
+  // A navigation that JS has not answered within the component's time loads only when it is one of these.
+  const UNANSWERED: readonly [string, boolean][] = [
+    ['http://shop.example/a', true],
+    ['https://shop.example/a', true],
+    ['HTTPS://shop.example/a', true],
+    ['about:blank', true],
+    ['blob:https://shop.example/0b1c', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['file:///data/data/app/files/a.html', false],
+    ['content://media/external/1', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['data:text/html,<b>x</b>', false],
+    ['mailto:info@shop.example', false],
+    ['tel:+905551112233', false],
+    ['https', false],
+    [' https://shop.example/', false],
+    ['', false],
+    ['null', false],
+  ];
+
+  test('an unanswered navigation loads only for http, https, about and blob', () => {
+    const answers = ask(UNANSWERED.map(([url]) => `unanswered|${url}`));
+    expect(UNANSWERED.map(([url], i) => [url, answers[i]])).toEqual(UNANSWERED);
+  });
+});
