@@ -87,7 +87,7 @@ describe('colour', () => {
     const { rerender } = render(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} color={color} />);
     expect(button()).toHaveStyle({ backgroundColor: '#1976D2' });
     // The pressable's own style, asked for its pressed look.
-    const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+    const [pressable] = screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function');
     const style = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(style({ pressed: true }))).toMatchObject({ backgroundColor: '#1565C0' });
 
