@@ -10,6 +10,7 @@ import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
 import { CD } from './widgets/cd';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 import { PageView, type PageSpec } from './widgets/page_view';
@@ -92,7 +93,12 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
 
 function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
   if (typeof url !== 'string' || url === '') return <MenuUnavailable onReloaded={onMenuReloaded} />;
-  return <Web url={url} active={active} />;
+  // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
+  return (
+    <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
+      <Web url={url} active={active} />
+    </ErrorBoundary>
+  );
 }
 
 /** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
