@@ -161,11 +161,17 @@ describe('the bar on a 320-wide phone', () => {
     inApp(
       async ({ page }) => {
         for (const label of await shownLabels(page)) assert.equal(label.cut, false, `"${label.label}" is cut`);
+        const neverShown: string[] = [];
+        page.on('request', (request) => {
+          if (/\/site\/(tatlilar|hesabim|iletisim)/.test(request.url())) neverShown.push(request.url());
+        });
         const member = newMember();
         assert.ok((await h.shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         assert.equal(await selectedTab(page), 'Ana Sayfa');
+        await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        assert.deepEqual(neverShown, [], 'pages never shown are not asked for');
         const labels = await shownLabels(page);
         assert.deepEqual(
           labels.map((l) => l.text),
