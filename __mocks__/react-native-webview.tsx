@@ -182,6 +182,13 @@ export class MockWebView {
     if (!failure.isDefaultPrevented()) this.setViewState('ERROR');
   }
 
+  /** The server answered with an error status: the component tells of it, then the page it got finishes loading. */
+  loadHttpError(url: string = this.url, statusCode = 503): void {
+    this.url = url;
+    this.props.onHttpError?.(event({ ...this.navigation(url, false), statusCode, description: 'Service Unavailable' }) as never);
+    this.loadFinish(url);
+  }
+
   /** A target="_blank" link or a window.open() with a user gesture. */
   openWindow(targetUrl: string): void {
     if (Platform.OS === 'android') {

@@ -79,9 +79,9 @@ export class Harness {
   }
 
   /** A fresh browser profile (no stored e-mail) with the app opened in a phone-sized page. */
-  async open(options: { waitForStart?: boolean } = {}): Promise<AppSession> {
+  async open(options: { waitForStart?: boolean; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
     const context = await this.browser.newContext({
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: 2,
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',

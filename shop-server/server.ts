@@ -23,6 +23,8 @@ export type ShopServerOptions = {
   /** Origins besides this machine's own whose pages may call the server (the browser preview). */
   readonly allowedOrigins?: readonly string[];
   readonly whatsAppHost?: string;
+  /** Headers added to every site page (tests: a page that keeps its answer from other origins). */
+  readonly pageHeaders?: Readonly<Record<string, string>>;
   /**
    * scrypt's cost for the members' passwords (Node's default unless told). Benchmarks lower it so that
    * what they time is the app's waiting, not the stand-in's hashing.
@@ -260,6 +262,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       'x-content-type-options': 'nosniff',
       vary: 'Origin',
       ...reply.headers,
+      ...(reply.type === 'text/html' ? options.pageHeaders : undefined),
     };
     if (origin) headers['access-control-allow-origin'] = origin;
     res.writeHead(reply.status, headers).end(bytes);

@@ -11,6 +11,7 @@ import { stores } from './core/storage';
 import { LandingPage } from './landing_screen';
 import { BAR_SELECTED, BAR_UNSELECTED } from './widgets/bottom_bar';
 import { clearSvgCache } from './widgets/svg_source';
+import * as WebModule from './widgets/web';
 
 const MENU: FooterItem[] = [
   { icon: 'https://shop.test/icons/home.svg', url: 'https://shop.test/', title: 'Ana Sayfa' },
@@ -308,5 +309,38 @@ describe('site menu edge cases', () => {
     await settleIcons();
     expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Ana Sayfa', 'Tatlılar', 'Çıkış']);
     expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+});
+
+describe('a site page that faults while it draws', () => {
+  test('shows its own notice, the rest of the app stays usable, and "Tekrar Dene" mounts that page anew', async () => {
+    const RealWeb = WebModule.Web;
+    let faulty = true;
+    jest.spyOn(WebModule, 'Web').mockImplementation((props) => {
+      if (faulty && props.url === 'https://shop.test/tatlilar') throw new Error('drawing failed');
+      return RealWeb(props);
+    });
+    // React reports the fault it caught; the test need not show it.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    await settleIcons();
+
+    fireEvent.press(tab('Tatlılar'));
+    expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
+    expect(viewsOf('https://shop.test/tatlilar')).toHaveLength(0);
+
+    // The other pages and the bar go on working.
+    fireEvent.press(tab('İletişim'));
+    expect(isSelected('İletişim')).toBe(true);
+    expect(viewsOf('https://shop.test/iletisim')).toHaveLength(1);
+    expect(viewsOf('https://shop.test/')[0].mounted).toBe(true);
+
+    fireEvent.press(tab('Tatlılar'));
+    faulty = false;
+    fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(view.queryByText('Sunucuya erişilemiyor!')).toBeNull();
+    expect(viewsOf('https://shop.test/tatlilar').filter((w) => w.mounted)).toHaveLength(1);
   });
 });

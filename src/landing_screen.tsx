@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { gs, UNREACHABLE, type FooterItem } from './core/gs';
+import { gs, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
@@ -10,13 +10,13 @@ import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
 import { CD } from './widgets/cd';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 import { PageView, type PageSpec } from './widgets/page_view';
+import { ReloadNotice } from './widgets/reload_notice';
 import { SvgIcon } from './widgets/svg_icon';
-import { Text } from './widgets/text';
 import { Web } from './widgets/web';
-import { Spinner } from './widgets/spinner';
 
 const ICON_SIZE = 24;
 
@@ -93,7 +93,12 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
 
 function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
   if (typeof url !== 'string' || url === '') return <MenuUnavailable onReloaded={onMenuReloaded} />;
-  return <Web url={url} active={active} />;
+  // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
+  return (
+    <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
+      <Web url={url} active={active} />
+    </ErrorBoundary>
+  );
 }
 
 /** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
@@ -111,22 +116,7 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
     setBusy(false);
     onReloaded();
   };
-  return (
-    <View style={styles.notice}>
-      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
-      <Text style={styles.noticeText}>{UNREACHABLE}</Text>
-      <Pressable
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed, busy && styles.retryBusy]}
-        onPress={busy ? undefined : () => void retry()}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        accessibilityState={{ disabled: busy, busy }}
-      >
-        {busy ? <Spinner size={20} strokeWidth={3} color="#FFFFFF" /> : <Text style={styles.retryText}>Tekrar Dene</Text>}
-      </Pressable>
-    </View>
-  );
+  return <ReloadNotice onRetry={() => void retry()} isBusy={busy} />;
 }
 
 function jump(notify: Notify, controller: PageController, position: number) {
@@ -191,19 +181,4 @@ export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notif
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  noticeText: { marginTop: 12, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    minWidth: 150,
-    height: 43,
-    borderRadius: 21.5,
-    paddingHorizontal: 24,
-    backgroundColor: '#1976D2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryPressed: { opacity: 0.85 },
-  retryBusy: { opacity: 0.7 },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

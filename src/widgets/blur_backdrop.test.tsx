@@ -1,9 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { BlurBackdrop } from './blur_backdrop';
+import { BARRIER_AGAIN_ID, BlurBackdrop } from './blur_backdrop';
 import { androidReductionFactor, BlurTarget, BlurTargetProvider } from './blur_target';
+import { createShell, ShellProviders } from '../../test/shell';
+import { BARRIER_COLOR } from './dialog_host';
+import { OvrekDialog } from './fancy_dialog_bg';
+import { PassResetDialog } from './pass_reset_dialog';
 
 /** The white veil that expo-blur's Android view lays over its blur (its default tint), as an alpha byte. */
 function androidVeilAlpha(intensity: number): number {
@@ -38,5 +42,56 @@ describe('on Android', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     render(<BlurBackdrop sigma={4} />);
     expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
+  });
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+describe('the password reset dialog over the app', () => {
+  /** The app and the dialog layer as the shell draws them, the dialog open. */
+  function openDialog() {
+    const shell = createShell();
+    render(
+      <BlurTargetProvider>
+        <ShellProviders shell={shell}>
+          <BlurTarget>
+            <View testID="app" />
+          </BlurTarget>
+        </ShellProviders>
+      </BlurTargetProvider>,
+    );
+    act(() => {
+      void shell.dialogs.push(<PassResetDialog />);
+    });
+  }
+
+  /** What is drawn, in drawing order (each later one over the earlier ones). */
+  function layers(): string[] {
+    const order: string[] = [];
+    const visit = (node: ReactTestInstance) => {
+      const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
+      if (node.type === BlurView) order.push('blur');
+      else if (node.type === OvrekDialog) order.push('card');
+      else if (typeof node.type === 'string' && node.props.testID === 'dialog-barrier') order.push('barrier');
+      else if (typeof node.type === 'string' && node.props.testID === BARRIER_AGAIN_ID) {
+        order.push(style?.backgroundColor === BARRIER_COLOR ? 'dimming' : 'a layer of another colour');
+      } else if (typeof node.type === 'string' && style?.backgroundColor === 'rgba(250, 250, 250, 0.1)') order.push('veil');
+      for (const child of node.children) if (typeof child !== 'string') visit(child);
+    };
+    visit(screen.UNSAFE_root);
+    return order;
+  }
+
+  test('Android: the 54 % dimming lies over the blur, which is drawn from the app without the barrier', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    openDialog();
+    expect(layers()).toEqual(['barrier', 'blur', 'dimming', 'veil', 'card']);
+    expect(BARRIER_COLOR).toBe('rgba(0, 0, 0, 0.54)');
+  });
+
+  test('iOS: the blur sees the barrier behind it, so the dimming is not drawn twice', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    openDialog();
+    expect(layers()).toEqual(['barrier', 'blur', 'veil', 'card']);
   });
 });

@@ -1,24 +1,34 @@
 import { BlurView } from 'expo-blur';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { androidReductionFactor, blurIntensityForSigma, useBlurTarget, type BlurBackdropProps } from './blur_target';
+import { BARRIER_COLOR, useDialogRoute } from './dialog_host';
+
+export const BARRIER_AGAIN_ID = 'blur-barrier';
 
 /** Blurs whatever lies behind it. Draws nothing of its own and takes no touches. */
 export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
   const target = useBlurTarget();
+  const inDialog = useDialogRoute() !== null;
 
   if (Platform.OS === 'android') {
     // Without a target Android has nothing to blur; the caller's veil then stands alone.
     if (!target) return null;
     return (
-      <BlurView
-        pointerEvents="none"
-        style={style}
-        blurTarget={target}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        intensity={ANDROID_INTENSITY}
-        blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY)}
-      />
+      <>
+        <BlurView
+          pointerEvents="none"
+          style={style}
+          blurTarget={target}
+          blurMethod="dimezisBlurViewSdk31Plus"
+          intensity={ANDROID_INTENSITY}
+          blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY)}
+        />
+        {/* The blur is drawn from the app alone and covers the dialog's barrier: its dimming goes on top. */}
+        {inDialog ? (
+          <View testID={BARRIER_AGAIN_ID} pointerEvents="none" style={[style, styles.barrier]} />
+        ) : null}
+      </>
     );
   }
   // The thinnest system material: the least tint that iOS adds to its blur.
@@ -34,3 +44,7 @@ export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
  * extra veil: below 100 / (255 × 0.44) its alpha rounds to nothing.
  */
 const ANDROID_INTENSITY = 0.5;
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: BARRIER_COLOR },
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,10 @@ import { Text } from './text';
 export const BAR_SELECTED = '#1976D2';
 export const BAR_UNSELECTED = '#757575';
 const BAR_HEIGHT = 56;
+export const LABEL_SIZE = 12;
+export const SELECTED_LABEL_SIZE = 14;
+/** A label too wide for its item shrinks down to this size; only below it is it cut. */
+export const MIN_LABEL_SIZE = 10;
 
 export type BarItem = {
   key: string;
@@ -42,16 +46,58 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
             onPress={() => onTap(position)}
           >
             <View style={styles.icon}>{item.icon(color)}</View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]}
-              importantForAccessibility="no"
-            >
-              {item.label}
-            </Text>
+            <BarLabel label={item.label} color={color} size={isSelected ? SELECTED_LABEL_SIZE : LABEL_SIZE} />
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/**
+ * The size at which a label `natural` wide at `size` fits into `available` (both measured): its own size
+ * when it fits, else smaller in proportion, never below MIN_LABEL_SIZE. A pixel is kept spare for rounding.
+ */
+export function fittedLabelSize(size: number, natural: number, available: number): number {
+  if (natural <= 0 || available <= 0 || natural <= available) return size;
+  const fitted = Math.floor(((size * (available - 1)) / natural) * 10) / 10;
+  return Math.min(size, Math.max(MIN_LABEL_SIZE, fitted));
+}
+
+/**
+ * One line: the label at its size when it fits, smaller when not, cut with an ellipsis only at the
+ * smallest size. A hidden copy at the full size gives the width the label would take.
+ */
+function BarLabel({ label, color, size }: { label: string; color: string; size: number }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = fittedLabelSize(size, natural, available);
+  return (
+    <View style={styles.labelBox} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color, fontSize }]}
+        importantForAccessibility="no"
+      >
+        {label}
+      </Text>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          testID="bar-label-measure"
+          numberOfLines={1}
+          style={[styles.label, { fontSize: size }]}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -68,7 +114,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.08)',
   },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   icon: { height: 25, justifyContent: 'center', alignItems: 'center', marginBottom: 2 },
-  label: { fontWeight: '400' },
+  // The whole width of the item; the wide measuring copy inside must not widen the page.
+  labelBox: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  label: { fontWeight: '400', textAlign: 'center' },
+  // Wide enough for any label on one line, and not seen.
+  measure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from './spinner';
 import { SubmitButton, SUBMIT_COLOR, SUBMIT_DISABLED_COLOR } from './submit_button';
@@ -77,5 +77,21 @@ describe('size', () => {
     );
     expect(box()).toHaveStyle({ width: 150, height: 43, flexGrow: 0, flexShrink: 0 });
     if (!isBusy) expect(screen.getByText(label).props.numberOfLines).toBe(1);
+  });
+});
+
+describe('colour', () => {
+  test('a caller’s blue replaces the forms’ blue, pressed shade included; busy keeps the disabled look', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const color = { normal: '#1976D2', pressed: '#1565C0' };
+    const { rerender } = render(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} color={color} />);
+    expect(button()).toHaveStyle({ backgroundColor: '#1976D2' });
+    // The pressable's own style, asked for its pressed look.
+    const [pressable] = screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function');
+    const style = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+    expect(StyleSheet.flatten(style({ pressed: true }))).toMatchObject({ backgroundColor: '#1565C0' });
+
+    rerender(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy color={color} />);
+    expect(button()).toHaveStyle({ backgroundColor: SUBMIT_DISABLED_COLOR });
   });
 });

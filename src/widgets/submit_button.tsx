@@ -12,6 +12,10 @@ const CAPTION_WEIGHT = '500';
 // Material's look for a raised button that takes no presses: a faint grey, flat.
 export const SUBMIT_DISABLED_COLOR = '#0000001F';
 const PRESSED_COLOR = '#1E88E5';
+
+/** A button's blue, and the shade it takes while pressed (iOS and the browser; Android ripples). */
+export type SubmitColor = { readonly normal: string; readonly pressed: string };
+export const SUBMIT_BLUE: SubmitColor = { normal: SUBMIT_COLOR, pressed: PRESSED_COLOR };
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;
@@ -20,10 +24,12 @@ type Props = {
   label: string;
   onPressed: () => void;
   isBusy: boolean;
+  /** The forms' blue unless told. */
+  color?: SubmitColor;
 };
 
 /** The button that sends a form; while the form waits it shows a spinner and takes no presses. */
-export function SubmitButton({ label, onPressed, isBusy }: Props) {
+export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: Props) {
   return (
     <View testID="submit-box" style={styles.box}>
       <Pressable
@@ -35,8 +41,8 @@ export function SubmitButton({ label, onPressed, isBusy }: Props) {
         android_ripple={isBusy ? undefined : { color: RIPPLE_COLOR }}
         style={({ pressed }) => [
           styles.button,
-          isBusy ? styles.disabled : styles.enabled,
-          pressed && !isBusy && Platform.OS !== 'android' && styles.pressed,
+          isBusy ? styles.disabled : [styles.enabled, { backgroundColor: color.normal }],
+          pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, { backgroundColor: color.pressed }],
         ]}
       >
         {isBusy ? (
@@ -62,8 +68,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  enabled: { backgroundColor: SUBMIT_COLOR, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
-  pressed: { backgroundColor: PRESSED_COLOR, boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
+  enabled: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+  pressed: { boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
   disabled: { backgroundColor: SUBMIT_DISABLED_COLOR },
   caption: { color: CAPTION_COLOR, fontSize: CAPTION_SIZE, fontWeight: CAPTION_WEIGHT },
 });

@@ -4,9 +4,9 @@ import * as WebViewModule from 'react-native-webview';
 
 import type * as MockModule from '../../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../../test/shell';
-import { gs } from '../core/gs';
+import { gs, UNREACHABLE } from '../core/gs';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
-import { FADE_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
+import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
 
 // Android's own back handling (newest listener first, exit when none takes the press) on every platform.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -43,8 +43,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function setUp(url = HOME) {
-  const rendered = renderInShell(<Web url={url} />);
+function setUp(url = HOME, firstLoadLimitMs?: number) {
+  const rendered = renderInShell(<Web url={url} firstLoadLimitMs={firstLoadLimitMs} />);
   const shown: string[] = [];
   const show = rendered.shell.messenger.show.bind(rendered.shell.messenger);
   jest.spyOn(rendered.shell.messenger, 'show').mockImplementation((text) => {
@@ -136,6 +136,12 @@ describe('options handed to the web view', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
     });
+  });
+
+  test('Android: page text at 100 %, whatever the device font size', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { web } = setUp();
+    expect(web.props.textZoom).toBe(100);
     for (const key of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject']) {
       expect(web.props).not.toHaveProperty(key);
     }
@@ -178,19 +184,6 @@ describe('fade and indicator', () => {
     expect([0.25, 0.5, 0.9].map((t) => started[0].easing?.(t))).toEqual([0.25, 0.5, 0.9]);
   });
 
-  test('a failed first load shows no message and leaves the indicator', () => {
-    const { web, shown } = setUp();
-    act(() => {
-      web.navigate(HOME);
-      web.loadStart(HOME);
-      web.loadFail(HOME);
-    });
-    expect(view.getByRole('progressbar')).toBeTruthy();
-    expect(currentOpacity()).toBe(0);
-    expect(view.queryByText(/error/i)).toBeNull();
-    expect(shown).toEqual([]);
-  });
-
   test('later loads, failures and refreshes never bring back the indicator or a cover over the page', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { web } = setUp();
@@ -202,9 +195,128 @@ describe('fade and indicator', () => {
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(view.queryByTestId('webview-default-loading')).toBeNull();
     act(() => web.loadFail());
+    act(() => jest.advanceTimersByTime(FIRST_LOAD_LIMIT_MS * 2));
     expect(view.queryByText(/error/i)).toBeNull();
+    expect(view.queryByText(UNREACHABLE)).toBeNull();
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(fades(timing)).toHaveLength(1);
+    expect(web.mounted).toBe(true);
+  });
+});
+
+describe('a first load that fails', () => {
+  const retryButton = () => view.getByRole('button', { name: 'Tekrar Dene' });
+
+  /** The notice in the page's place: no indicator, no web view, no message. */
+  function expectNotice(shown: string[]) {
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
+    expect(retryButton()).toBeTruthy();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.queryByTestId('webview')).toBeNull();
+    expect(view.queryByText(/error/i)).toBeNull();
+    expect(shown).toEqual([]);
+  }
+
+  test.each(['android', 'ios'] as const)(
+    '%s: an error before the first finish shows the notice; later events of that load are ignored; "Tekrar Dene" loads the start address again',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.replaceProperty(gs, 'sessionId', 'S1');
+      const timing = jest.spyOn(Animated, 'timing');
+      const { web, shown } = setUp();
+      act(() => {
+        web.navigate(web.sourceLoads[0]);
+        web.loadStart(web.sourceLoads[0]);
+        web.loadFail(web.sourceLoads[0], -6, 'net::ERR_CONNECTION_REFUSED');
+      });
+      expectNotice(shown);
+      expect(web.mounted).toBe(false);
+
+      // The failed load reporting after all changes nothing until "Tekrar Dene".
+      act(() => web.loadFinish());
+      act(() => web.loadFail());
+      expectNotice(shown);
+
+      fireEvent.press(retryButton());
+      expect(webViews.all()).toHaveLength(2);
+      const again = webViews.last();
+      expect(again.sourceLoads).toEqual([`${HOME}?sessid=S1`]);
+      expect(view.getByRole('progressbar')).toBeTruthy();
+      expect(view.queryByText(UNREACHABLE)).toBeNull();
+      expect(currentOpacity()).toBe(0);
+
+      firstLoad(again);
+      expect(view.queryByRole('progressbar')).toBeNull();
+      const started = fades(timing);
+      expect(started).toHaveLength(1);
+      expect(started[0]).toMatchObject({ toValue: 1, duration: FADE_MS });
+    },
+  );
+
+  test('a first load that reports nothing within the limit has failed, also after "Tekrar Dene"', () => {
+    const { web, shown } = setUp(HOME, 5_000);
+    act(() => web.loadStart(HOME));
+    act(() => jest.advanceTimersByTime(4_999));
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectNotice(shown);
+    act(() => web.loadFinish(HOME));
+    expectNotice(shown);
+
+    fireEvent.press(retryButton());
+    const again = webViews.last();
+    act(() => jest.advanceTimersByTime(4_999));
+    act(() => again.loadStart(HOME));
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectNotice(shown);
+
+    // A retry that finishes in time stays shown, however long it is kept afterwards.
+    fireEvent.press(retryButton());
+    firstLoad(webViews.last());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(view.queryByText(UNREACHABLE)).toBeNull();
+    expect(webViews.last().mounted).toBe(true);
+  });
+
+  test('without a shorter limit it is 30 seconds', () => {
+    const { shown } = setUp();
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectNotice(shown);
+  });
+
+  test("an HTTP error status is not a failure: the site's own page shows", () => {
+    const { web } = setUp();
+    act(() => {
+      web.navigate(HOME);
+      web.loadStart(HOME);
+      web.loadHttpError(HOME, 503);
+    });
+    expect(view.queryByText(UNREACHABLE)).toBeNull();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(web.mounted).toBe(true);
+  });
+
+  test('a failed page kept while another is shown stays as it was: nothing loads until "Tekrar Dene"', () => {
+    const { web, shown, rerenderInShell } = setUp();
+    act(() => web.loadFail(HOME));
+    rerenderInShell(<Web url={HOME} active={false} />);
+    rerenderInShell(<Web url={HOME} active />);
+    expectNotice(shown);
+    expect(webViews.all()).toHaveLength(1);
+  });
+
+  test('a session id that cannot go into an address: the notice, and nothing is loaded, not even on "Tekrar Dene"', () => {
+    jest.replaceProperty(gs, 'sessionId', 'S\ud800');
+    renderInShell(<Web url={HOME} />);
+    expectNotice([]);
+    expect(webViews.all()).toHaveLength(0);
+    fireEvent.press(retryButton());
+    act(() => jest.advanceTimersByTime(FIRST_LOAD_LIMIT_MS));
+    expect(webViews.all()).toHaveLength(0);
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
   });
 });
 

@@ -15,8 +15,17 @@ import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { MaterialIcons } from './icon';
 import { OWN_TOUCHES } from './keyboard_dismiss_area';
+import { ReloadNotice } from './reload_notice';
 import { Spinner } from './spinner';
-import { launchURL, linkPolicy, startAddress, usePageFade, type WebProps } from './web_shared';
+import {
+  FIRST_LOAD_LIMIT_MS,
+  launchURL,
+  linkPolicy,
+  startAddress,
+  usePageFade,
+  type FirstLoad,
+  type WebProps,
+} from './web_shared';
 
 export const REFRESH_COLOR = '#2196F3';
 export const BACK_LABEL = 'Geri';
@@ -30,13 +39,22 @@ type Source = { uri: string; method?: 'GET' };
 const renderNothing = () => <></>;
 
 /** One page of the shop's site in a web view, with the member's session id in its start address. */
-export function Web({ url, active = true }: WebProps) {
+export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const notify = useNotify();
   const screen = useScreen();
-  // Computed once: later renders never load the page again.
-  const [start] = useState(() => startAddress(url, gs.sessionId));
-  const [source, setSource] = useState<Source>(() => ({ uri: start }));
-  const [isLoading, setIsLoading] = useState(true);
+  // Computed once: later renders never load the page again. None when the session id cannot go in it.
+  const [start, setStart] = useState(() => startAddress(url, gs.sessionId));
+  const [source, setSource] = useState<Source | null>(() => (start === null ? null : { uri: start }));
+  const [firstLoad, setFirstLoadState] = useState<FirstLoad>(() => (start === null ? 'failed' : 'loading'));
+  // Each "Tekrar Dene" is a new attempt in a new web view (the notice replaced the old one); events of an
+  // earlier view no longer count. Handlers read where the page is now, not where it was when drawn.
+  const [attempt, setAttempt] = useState(0);
+  const now = useRef({ attempt, firstLoad });
+  const setFirstLoad = (next: FirstLoad) => {
+    now.current.firstLoad = next;
+    setFirstLoadState(next);
+  };
+  const isLoading = firstLoad !== 'loaded';
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const webView = useRef<WebView>(null);
@@ -44,7 +62,31 @@ export function Web({ url, active = true }: WebProps) {
   const created = useRef(false);
   const canGoBack = useRef(false);
 
-  const opacity = usePageFade(isLoading, true);
+  const opacity = usePageFade(isLoading, true, attempt);
+
+  // A first load that reports neither a finish nor an error in time has failed.
+  useEffect(() => {
+    if (firstLoad !== 'loading') return;
+    const timer = setTimeout(() => {
+      now.current.firstLoad = 'failed';
+      setFirstLoadState('failed');
+    }, firstLoadLimitMs);
+    return () => clearTimeout(timer);
+  }, [firstLoad, attempt, firstLoadLimitMs]);
+
+  /** Events from a view of an earlier attempt, or after the notice went up, are not the page's. */
+  const stale = () => now.current.attempt !== attempt || now.current.firstLoad === 'failed';
+
+  const retry = () => {
+    const address = start ?? startAddress(url, gs.sessionId);
+    if (address === null) return;
+    created.current = false;
+    now.current.attempt = attempt + 1;
+    setStart(address);
+    setSource({ uri: address });
+    setAttempt(attempt + 1);
+    setFirstLoad('loading');
+  };
 
   // Android's back steps back in the shown page's history; an open dialog of the app comes first.
   useEffect(() => {
@@ -89,7 +131,7 @@ export function Web({ url, active = true }: WebProps) {
     created.current = true;
     const target = event.nativeEvent.targetUrl;
     if (handedOver(target) || !loadsAsNewWindow(target)) return;
-    setSource((previous) => (previous.method ? { uri: target } : { uri: target, method: 'GET' }));
+    setSource((previous) => (previous?.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
@@ -98,18 +140,24 @@ export function Web({ url, active = true }: WebProps) {
   };
 
   const onLoad = (event: WebViewNavigationEvent) => {
+    if (stale()) return;
     created.current = true;
     const { canGoBack: back } = event.nativeEvent;
     endRefreshing();
-    setIsLoading(false);
+    setFirstLoad('loaded');
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
   };
 
   const onError = (event: WebViewErrorEvent) => {
-    created.current = true;
-    // No message, and not the component's own error view either.
+    // Not the component's own error view: before the first finished load the app's notice, later nothing.
     event.preventDefault();
+    if (stale()) return;
+    created.current = true;
+    if (now.current.firstLoad === 'loading') {
+      setFirstLoad('failed');
+      return;
+    }
     endRefreshing();
   };
 
@@ -143,6 +191,15 @@ export function Web({ url, active = true }: WebProps) {
 
   const android = Platform.OS === 'android';
 
+  // The notice takes the web view's place: whatever that view still loads no longer counts.
+  if (firstLoad === 'failed' || source === null) {
+    return (
+      <View style={styles.page}>
+        <ReloadNotice onRetry={retry} />
+      </View>
+    );
+  }
+
   const view = (
     <Animated.View style={[styles.fill, { opacity }]}>
       <WebView
@@ -171,6 +228,8 @@ export function Web({ url, active = true }: WebProps) {
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        // Page text at its own size, whatever the device's font size, like every other text of the app.
+        textZoom={100}
       />
     </Animated.View>
   );

@@ -1,17 +1,36 @@
-import { act, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { createShell, renderInShell } from '../../test/shell';
-import { gs } from '../core/gs';
+import { gs, UNREACHABLE } from '../core/gs';
+import { reachable } from './site_reachability';
 import { FRAME_TITLE, Web } from './web.web';
-import { FADE_MS } from './web_shared';
+import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web_shared';
+
+// The server's answer beside the frame is played by each test.
+jest.mock('./site_reachability', () => ({ reachable: jest.fn() }));
 
 const HOME = 'https://shop.example/anasayfa';
+
+/** The answers the page has asked for, oldest first; each settles when the test says. */
+let asked: { address: string; answer: (ok: boolean) => void; signal: AbortSignal }[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   jest.replaceProperty(gs, 'sessionId', null);
+  asked = [];
+  jest.mocked(reachable).mockImplementation(
+    (address, signal) => new Promise<boolean>((answer) => asked.push({ address, answer, signal })),
+  );
 });
+
+/** The server's answer to the latest question arrives. */
+async function answer(ok: boolean) {
+  await act(async () => {
+    asked[asked.length - 1].answer(ok);
+    await Promise.resolve();
+  });
+}
 
 afterEach(() => {
   jest.clearAllTimers();
@@ -55,12 +74,14 @@ describe('site page in the browser', () => {
     expect(frame().props.src).toBe(`${HOME}?sessid=S1`);
   });
 
-  test('indicator and a transparent frame until its first load, then a linear 600 ms fade', () => {
+  test("indicator and a transparent frame until its first load and the server's answer, then a linear 600 ms fade", async () => {
     renderInShell(<Web url={HOME} />);
     expect(view.getByRole('progressbar')).toBeTruthy();
     expect(frameOpacity()).toBe(0);
 
     act(() => frame().props.onLoad());
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    await answer(true);
     expect(view.queryByRole('progressbar')).toBeNull();
     act(() => jest.advanceTimersByTime(FADE_MS / 4));
     expect(frameOpacity()).toBeCloseTo(0.25, 1);
@@ -71,6 +92,14 @@ describe('site page in the browser', () => {
     act(() => frame().props.onLoad());
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(frameOpacity()).toBe(1);
+  });
+
+  test('the server answering first waits for the frame', async () => {
+    renderInShell(<Web url={HOME} />);
+    await answer(true);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => frame().props.onLoad());
+    expect(view.queryByRole('progressbar')).toBeNull();
   });
 
   test('no back button, whatever the shared flag says', () => {
@@ -103,5 +132,91 @@ describe('site page in the browser', () => {
       expect(feature).toMatch(/^[a-z-]+ 'src'$/);
     }
     expect(referrerPolicy).toBe('no-referrer');
+  });
+});
+
+describe('a first load that fails in the browser', () => {
+  const retryButton = () => view.getByRole('button', { name: 'Tekrar Dene' });
+  const frames = () => view.UNSAFE_root.findAllByType('iframe' as never);
+
+  function expectNotice() {
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(frames()).toHaveLength(0);
+  }
+
+  test('the server unreachable beside a frame that loaded (the error page): the notice; "Tekrar Dene" asks and loads anew', async () => {
+    jest.replaceProperty(gs, 'sessionId', 'S1');
+    renderInShell(<Web url={HOME} />);
+    expect(asked.map((a) => a.address)).toEqual([`${HOME}?sessid=S1`]);
+    act(() => frame().props.onLoad());
+    await answer(false);
+    expectNotice();
+
+    fireEvent.press(retryButton());
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(frame().props.src).toBe(`${HOME}?sessid=S1`);
+    expect(frameOpacity()).toBe(0);
+    expect(asked.map((a) => a.address)).toEqual([`${HOME}?sessid=S1`, `${HOME}?sessid=S1`]);
+    act(() => frame().props.onLoad());
+    await answer(true);
+    expect(view.queryByText(UNREACHABLE)).toBeNull();
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    expect(frameOpacity()).toBe(1);
+  });
+
+  test('neither a load nor an answer within the limit: the notice, and a late answer changes nothing', async () => {
+    renderInShell(<Web url={HOME} firstLoadLimitMs={2_000} />);
+    act(() => jest.advanceTimersByTime(1_999));
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectNotice();
+    // The question still open is called off.
+    expect(asked[0].signal.aborted).toBe(true);
+    await answer(true);
+    expectNotice();
+
+    // The same limit for the retry; 30 s unless told.
+    fireEvent.press(retryButton());
+    act(() => jest.advanceTimersByTime(2_000));
+    expectNotice();
+  });
+
+  test('the limit is 30 s unless told, and a frame that loaded without an answer still fails', () => {
+    renderInShell(<Web url={HOME} />);
+    act(() => frame().props.onLoad());
+    act(() => jest.advanceTimersByTime(FIRST_LOAD_LIMIT_MS - 1));
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectNotice();
+  });
+
+  test('a page shown once asks once: re-renders and being shown again ask nothing, after success or failure', async () => {
+    const { rerenderInShell } = renderInShell(<Web url={HOME} />);
+    act(() => frame().props.onLoad());
+    await answer(true);
+    rerenderInShell(<Web url={HOME} active={false} />);
+    rerenderInShell(<Web url={HOME} active />);
+    act(() => jest.advanceTimersByTime(FIRST_LOAD_LIMIT_MS * 2));
+    expect(asked).toHaveLength(1);
+    expect(view.queryByText(UNREACHABLE)).toBeNull();
+
+    view.unmount();
+    asked = [];
+    const failed = renderInShell(<Web url={HOME} />);
+    await answer(false);
+    failed.rerenderInShell(<Web url={HOME} active={false} />);
+    failed.rerenderInShell(<Web url={HOME} active />);
+    expect(asked).toHaveLength(1);
+    expectNotice();
+  });
+
+  test('a session id that cannot go into an address: the notice, no frame and no question', () => {
+    jest.replaceProperty(gs, 'sessionId', '\udfff');
+    renderInShell(<Web url={HOME} />);
+    expectNotice();
+    fireEvent.press(retryButton());
+    expectNotice();
+    expect(asked).toHaveLength(0);
   });
 });

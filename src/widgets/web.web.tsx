@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
+import { ReloadNotice } from './reload_notice';
+import { reachable } from './site_reachability';
 import { Spinner } from './spinner';
-import { startAddress, usePageFade, type WebProps } from './web_shared';
+import { FIRST_LOAD_LIMIT_MS, startAddress, usePageFade, type FirstLoad, type WebProps } from './web_shared';
 
 export const FRAME_TITLE = 'Site sayfası';
 const BACKGROUND = '#FFFFFF';
@@ -29,12 +31,54 @@ export const FRAME_REFERRER_POLICY = 'no-referrer';
 /**
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
  * see the frame's navigations, so its links follow the browser's own handling and there is no back button.
+ * The first load counts as finished once the frame has loaded and the server has answered a request of
+ * its own beside it (the frame loads the browser's error page too).
  */
-export function Web({ url }: WebProps) {
-  const [src] = useState(() => startAddress(url, gs.sessionId));
-  const [isLoading, setIsLoading] = useState(true);
+export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
+  const [src, setSrc] = useState(() => startAddress(url, gs.sessionId));
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : 'loading'));
+  const [attempt, setAttempt] = useState(0);
+  const [framed, setFramed] = useState(false);
+  const [answered, setAnswered] = useState(false);
 
-  const opacity = usePageFade(isLoading, false);
+  if (firstLoad === 'loading' && framed && answered) setFirstLoad('loaded');
+
+  // Once per attempt, while the page is created or retried: a kept page shown again asks nothing.
+  useEffect(() => {
+    if (firstLoad !== 'loading' || src === null) return;
+    const asking = new AbortController();
+    void reachable(src, asking.signal).then((ok) => {
+      if (asking.signal.aborted) return;
+      if (ok) setAnswered(true);
+      else setFirstLoad('failed');
+    });
+    const timer = setTimeout(() => setFirstLoad('failed'), firstLoadLimitMs);
+    return () => {
+      asking.abort();
+      clearTimeout(timer);
+    };
+  }, [firstLoad, attempt, src, firstLoadLimitMs]);
+
+  const opacity = usePageFade(firstLoad !== 'loaded', false, attempt);
+
+  const retry = () => {
+    const address = src ?? startAddress(url, gs.sessionId);
+    if (address === null) return;
+    setSrc(address);
+    setFramed(false);
+    setAnswered(false);
+    setAttempt((n) => n + 1);
+    setFirstLoad('loading');
+  };
+
+  // The notice takes the frame's place: whatever it still loads no longer counts.
+  if (firstLoad === 'failed' || src === null) {
+    return (
+      <View style={styles.page}>
+        <ReloadNotice onRetry={retry} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -45,11 +89,12 @@ export function Web({ url }: WebProps) {
           allow={FRAME_ALLOW}
           sandbox={FRAME_SANDBOX}
           referrerPolicy={FRAME_REFERRER_POLICY}
-          onLoad={() => setIsLoading(false)}
+          // Pages reached inside the frame fire it again: only the first counts.
+          onLoad={() => setFramed(true)}
           style={frameStyle}
         />
       </Animated.View>
-      {isLoading ? (
+      {firstLoad !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <Spinner />
         </View>

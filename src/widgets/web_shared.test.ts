@@ -33,6 +33,9 @@ describe('start address', () => {
     ['an id that would add keys', 'https://shop.example/a', 'S1&admin=1', 'https://shop.example/a?sessid=S1%26admin%3D1'],
     ['an id that would cut the address', 'https://shop.example/a', 'S1#x', 'https://shop.example/a?sessid=S1%23x'],
     ['an id with "+" and "/"', 'https://shop.example/a', 'ab+c/d==', 'https://shop.example/a?sessid=ab%2Bc%2Fd%3D%3D'],
+    // Not well-formed UTF-16: no address at all, never one without the id.
+    ['an id with a lone high surrogate', 'https://shop.example/a', 'S\ud800', null],
+    ['an id with a lone low surrogate', 'https://shop.example/a?b=1', '\udc00', null],
   ])('%s', (_name, url, sessionId, expected) => {
     expect(startAddress(url, sessionId)).toBe(expected);
   });

@@ -10,13 +10,18 @@ import { snack } from './snack';
 export const SESSION_KEY = 'sessid';
 /** The page fades in over this long once its first load has finished. */
 export const FADE_MS = 600;
+/** A first load that has neither finished nor failed by then counts as failed. */
+export const FIRST_LOAD_LIMIT_MS = 30_000;
 
 /**
  * The page's opacity: transparent while it first loads, then faded in over FADE_MS, linear.
- * A browser page has no native driver to hand the animation to.
+ * A browser page has no native driver to hand the animation to. Each attempt at the first load draws a
+ * new view, which starts from a new value.
  */
-export function usePageFade(isLoading: boolean, nativeDriver: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
+export function usePageFade(isLoading: boolean, nativeDriver: boolean, attempt = 0): Animated.Value {
+  const [fade, setFade] = useState(() => ({ attempt, opacity: new Animated.Value(0) }));
+  if (fade.attempt !== attempt) setFade({ attempt, opacity: new Animated.Value(0) });
+  const { opacity } = fade;
   useEffect(() => {
     if (isLoading) return;
     const fade = Animated.timing(opacity, {
@@ -37,7 +42,12 @@ export type WebProps = {
   url: string;
   /** Whether this is the page shown in its set (default true); only that one takes Android's back press. */
   active?: boolean;
+  /** How long a first load may take before the page says it cannot reach the server (tests shorten it). */
+  firstLoadLimitMs?: number;
 };
+
+/** Where a page is with its first load: under way, failed (the notice shows) or finished once. */
+export type FirstLoad = 'loading' | 'failed' | 'loaded';
 
 export const MAIL_MESSAGE = 'Email uygulaması ayarlı değil!';
 export const PHONE_MESSAGE = 'Arama özelliği yok!';
@@ -48,14 +58,21 @@ export const WHATSAPP_APP_LINK = 'whatsapp://send?phone=';
  * The page's start address: the site menu's address with the member's session id under "sessid".
  * The id is encoded, so that whatever the server sends can only ever be that one query value, and it goes
  * before any "#…" part, which the browser keeps to itself and never sends to the site.
+ * Null when the id cannot be encoded (a lone surrogate): never the address without it.
  */
-export function startAddress(url: string, sessionId: string | null): string {
+export function startAddress(url: string, sessionId: string | null): string | null {
   if (sessionId === null) return url;
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(sessionId);
+  } catch {
+    return null;
+  }
   const hash = url.indexOf('#');
   const base = hash === -1 ? url : url.slice(0, hash);
   const fragment = hash === -1 ? '' : url.slice(hash);
   const separator = base.includes('?') ? '&' : '?';
-  return `${base}${separator}${SESSION_KEY}=${encodeURIComponent(sessionId)}${fragment}`;
+  return `${base}${separator}${SESSION_KEY}=${encoded}${fragment}`;
 }
 
 /** What the page does with a navigation: let the web view load it, or hand the address to the device. */

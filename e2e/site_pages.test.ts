@@ -1,0 +1,218 @@
+// Site pages in the browser preview when their server cannot be reached, and the bottom bar on a narrow phone.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
+import { button, logIn, newMember, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
+import { Harness, type AppSession } from './harness';
+
+const FLOW = { timeout: 90_000 };
+const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
+const NARROW = { width: 320, height: 640 };
+
+let h: Harness;
+let pageServer: ShopServer | undefined;
+
+before(
+  async () => {
+    h = await Harness.start((line) => console.log(line));
+  },
+  { timeout: 240_000 },
+);
+
+after(async () => {
+  await pageServer?.close();
+  await h?.close();
+});
+
+afterEach(async () => {
+  h.shop.faults.clear();
+  await pageServer?.close();
+  pageServer = undefined;
+});
+
+async function inApp(flow: (session: AppSession) => Promise<void>, options?: Parameters<Harness['open']>[0]): Promise<void> {
+  const session = await h.open(options);
+  try {
+    await flow(session);
+  } finally {
+    await session.context.close();
+  }
+  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
+}
+
+/** A port on this machine that nothing listens on (it was free a moment ago). */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A site menu whose pages live at `pagesBase`, with the stand-in's icons. */
+function menu(pagesBase: string, titles: readonly string[] = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim']) {
+  const pages = ['', 'tatlilar', 'hesabim', 'iletisim'];
+  return {
+    footer: {
+      items: titles.map((title, i) => ({
+        icon: `${h.shop.url}/icons/home.svg`,
+        url: `${pagesBase}/site/${pages[i % pages.length]}`,
+        title,
+      })),
+    },
+  };
+}
+
+/** Requests for the site's home page that leave the browser, by any means. */
+function homeRequests(page: Page, base: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === base && url.pathname === '/site/') seen.push(request.resourceType());
+  });
+  return seen;
+}
+
+describe('a site page that cannot load', () => {
+  test('closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading', FLOW, async () => {
+    const port = await closedPort();
+    const base = `http://127.0.0.1:${port}`;
+    h.shop.faults.set(CONFIG_PATH, { json: menu(base) });
+    await inApp(async ({ page }) => {
+      const requests = homeRequests(page, base);
+      await page.getByText(UNREACHABLE).waitFor();
+      assert.equal(await button(page, 'Tekrar Dene').isVisible(), true);
+      assert.equal(await page.getByRole('progressbar').count(), 0);
+      assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
+      await screenshot(page, 'site-page-failure');
+
+      // The same port serves the site now, with pages that keep their answers from other origins.
+      pageServer = await startShopServer({ port, pageHeaders: { 'cross-origin-resource-policy': 'same-origin' } });
+      const corpRefused = await page.evaluate(
+        (address) => fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(() => false, () => true),
+        `${base}/site/`,
+      );
+      assert.equal(corpRefused, true, 'a plain no-cors request for such a page fails in this browser');
+
+      await button(page, 'Tekrar Dene').click();
+      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+      assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+      // Faded in as a first load is: the frame and all around it end opaque.
+      await page.waitForFunction(() => {
+        let node: Element | null = document.querySelector('iframe[title="Site sayfası"]');
+        for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+        return true;
+      });
+
+      // Shown again after another page: the kept page asks its server nothing.
+      const before = requests.length;
+      await tab(page, 'Üye Girişi').click();
+      await tab(page, 'Ana Sayfa').click();
+      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(requests.length, before, `requested again: ${requests.slice(before).join(', ')}`);
+    });
+  });
+
+  test('an HTTP error status is not a failure: the site’s own answer shows', FLOW, async () => {
+    h.shop.faults.set('/site/', { status: 503 });
+    await inApp(async ({ page }) => {
+      await siteFrame(page, `${h.shop.url}/site/`).getByText('SERVER_ERROR').waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+    });
+  });
+
+  test('the empty-menu notice looks the same', FLOW, async () => {
+    h.shop.faults.set(CONFIG_PATH, { status: 503 });
+    await inApp(async ({ page }) => {
+      await page.getByText(UNREACHABLE).waitFor();
+      await screenshot(page, 'menu-failure');
+    });
+  });
+});
+
+type ShownLabel = { label: string; text: string; fontSize: number; cut: boolean };
+
+/** Each tab's visible label: its text, its size and whether it is cut. */
+function shownLabels(page: Page): Promise<ShownLabel[]> {
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((t) => {
+      const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null) as HTMLElement;
+      return {
+        label: t.getAttribute('aria-label') ?? '',
+        text: shown.textContent ?? '',
+        fontSize: parseFloat(getComputedStyle(shown).fontSize),
+        cut: shown.scrollWidth > shown.clientWidth,
+      };
+    }),
+  );
+}
+
+describe('the bar on a 320-wide phone', () => {
+  test('the guest labels and the stand-in’s menu titles show uncut', FLOW, () =>
+    inApp(
+      async ({ page }) => {
+        for (const label of await shownLabels(page)) assert.equal(label.cut, false, `"${label.label}" is cut`);
+        const neverShown: string[] = [];
+        page.on('request', (request) => {
+          if (/\/site\/(tatlilar|hesabim|iletisim)/.test(request.url())) neverShown.push(request.url());
+        });
+        const member = newMember();
+        assert.ok((await h.shop.members.signUp(member)).ok);
+        await logIn(page, member);
+        await tab(page, 'Çıkış').waitFor();
+        assert.equal(await selectedTab(page), 'Ana Sayfa');
+        await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        assert.deepEqual(neverShown, [], 'pages never shown are not asked for');
+        const labels = await shownLabels(page);
+        assert.deepEqual(
+          labels.map((l) => l.text),
+          ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'],
+        );
+        for (const label of labels) {
+          assert.equal(label.cut, false, `"${label.label}" is cut at ${label.fontSize}px`);
+          assert.ok(label.fontSize >= 10, `"${label.label}" at ${label.fontSize}px`);
+        }
+        await screenshot(page, 'member-bar-320');
+      },
+      { viewport: NARROW },
+    ));
+
+  test('a longer title shrinks to 10 px and only then is cut with an ellipsis', FLOW, () => {
+    h.shop.faults.set(CONFIG_PATH, {
+      json: menu(h.shop.url, ['Ana Sayfa', 'Sütlü Tatlılarımız', 'Kampanyalar ve Fırsatlar', 'İletişim']),
+    });
+    return inApp(
+      async ({ page }) => {
+        const member = newMember();
+        assert.ok((await h.shop.members.signUp(member)).ok);
+        await logIn(page, member);
+        await tab(page, 'Çıkış').waitFor();
+        const byLabel = new Map((await shownLabels(page)).map((l) => [l.label, l]));
+        const longest = byLabel.get('Kampanyalar ve Fırsatlar');
+        assert.ok(longest);
+        assert.equal(longest.fontSize, 10);
+        assert.equal(longest.cut, true);
+        const ellipsis = await page
+          .getByRole('tab', { name: 'Kampanyalar ve Fırsatlar' })
+          .evaluate((t) => {
+            const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null);
+            return shown ? getComputedStyle(shown).textOverflow : '';
+          });
+        assert.equal(ellipsis, 'ellipsis');
+        // A short one keeps its size.
+        assert.equal(byLabel.get('Çıkış')?.fontSize, 12);
+        await screenshot(page, 'member-bar-320-long');
+      },
+      { viewport: NARROW },
+    );
+  });
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { UNREACHABLE } from '../core/gs';
+import { MaterialIcons } from './icon';
+import { SubmitButton, type SubmitColor } from './submit_button';
+import { Text } from './text';
+
+export const RETRY_LABEL = 'Tekrar Dene';
+// Material blue 700 and 800: darker than the forms' buttons, so the notice's one action stands out on white.
+export const NOTICE_BLUE: SubmitColor = { normal: '#1976D2', pressed: '#1565C0' };
+const ICON_COLOR = '#9E9E9E';
+const TEXT_COLOR = '#424242';
+
+type Props = {
+  /** Asks again for what could not be had: the site menu, or a site page. */
+  onRetry: () => void;
+  /** While the new attempt runs, when the notice stays up meanwhile. */
+  isBusy?: boolean;
+};
+
+/** "Sunucuya erişilemiyor!" with a retry, in place of what the server could not give. */
+export function ReloadNotice({ onRetry, isBusy = false }: Props) {
+  return (
+    <View style={styles.notice}>
+      <MaterialIcons name="cloud-off" size={48} color={ICON_COLOR} />
+      <Text style={styles.text}>{UNREACHABLE}</Text>
+      <View style={styles.button}>
+        <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={isBusy} color={NOTICE_BLUE} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  text: { marginTop: 12, fontSize: 16, fontWeight: '500', color: TEXT_COLOR, textAlign: 'center' },
+  button: { marginTop: 20 },
+});
