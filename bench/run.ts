@@ -15,16 +15,35 @@ import {
   type BundleFile,
   type Contributor,
 } from './bundle';
-import { benchPreview } from './preview';
+import { gateFor, startDelayGate, type DelayGate } from './delay_gate';
+import { buildFloor } from './floor';
+import { benchPreview, type DelayFigures } from './preview';
+import { markdownTable, summaryLines, type Figure } from './report';
 import { benchStartSequence, loadStartSequence } from './start_sequence';
-import { serveStatic, type StaticServer } from '../shop-server/static_server';
+import { serveStatic } from '../shop-server/static_server';
 import { kib, verdict } from './stats';
 
 const BENCHES = ['start', 'preview', 'bundle'] as const;
 type Bench = (typeof BENCHES)[number];
 
 const DELAY_MS = 200;
+// The preview at this machine's speed, and on a phone network: added to every request of every server.
+const PREVIEW_DELAYS_MS = [0, 100] as const;
 const HOME_TAB = 'Ana Sayfa';
+const LOGIN_TAB = 'Üye Girişi';
+// Only the painted login form shows its button's label.
+const LOGIN_TEXT = 'Giriş Yap';
+
+// The targets of the start-up work.
+const TARGETS = {
+  startJs: 1.3,
+  allJs: 1.5,
+  appToBlank: 1.5,
+  local: { usable: 2.0, shown: 1.8 },
+  phone: { usable: 1.3, shown: 1.1 },
+  startSequence: 1.2,
+  memberToGuest: 1.05,
+};
 
 export function parseArgs(args: readonly string[]): { rounds: number; only: Set<Bench> } {
   let rounds = 7;
@@ -49,8 +68,8 @@ export function parseArgs(args: readonly string[]): { rounds: number; only: Set<
 
 const print = (line: string) => console.log(line);
 
-/** Label, median, target: the lines for the README. */
-type Summary = [string, number, number][];
+/** The figures for the summary and the README, in the order measured. */
+type Summary = Figure[];
 
 function scriptsGzip(files: readonly BundleFile[]): { gzip: number; bytes: number; count: number } {
   const scripts = files.filter(isScript);
@@ -73,16 +92,26 @@ function addedOver(app: readonly Contributor[], blank: readonly Contributor[]): 
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-async function reportBundle(appDir: string, blankDir: string, summary: Summary): Promise<void> {
-  const [appFiles, blankFiles] = await Promise.all([buildFiles(appDir), buildFiles(blankDir)]);
+async function reportBundle(
+  appDir: string,
+  appFiles: readonly BundleFile[],
+  blankDir: string,
+  blankFiles: readonly BundleFile[],
+  summary: Summary,
+): Promise<void> {
   const app = scriptsGzip(appFiles);
   const blank = scriptsGzip(blankFiles);
   const ratio = app.gzip / blank.gzip;
   print("Bundle: the preview's JavaScript, gzip-compressed, against the blank app's");
   print(`  app     ${kib(app.gzip)} gzip (${kib(app.bytes)} minified, ${app.count} file${app.count === 1 ? '' : 's'})`);
   print(`  blank   ${kib(blank.gzip)} gzip (${kib(blank.bytes)} minified, ${blank.count} file${blank.count === 1 ? '' : 's'})`);
-  print(`  app / blank   ${ratio.toFixed(2)}  ${verdict(ratio, 2.0)}`);
-  summary.push(['bundle: JavaScript gzip, app / blank', ratio, 2.0]);
+  print(`  app / blank   ${ratio.toFixed(2)}  ${verdict(ratio, TARGETS.allJs)}`);
+  summary.push({
+    label: 'All JavaScript (gzip), app / blank app',
+    value: ratio,
+    target: TARGETS.allJs,
+    detail: `${kib(app.gzip)} against ${kib(blank.gzip)}`,
+  });
 
   const [appParts, blankParts, appModules, blankModules] = await Promise.all([
     buildContributors(appDir, appFiles),
@@ -118,38 +147,108 @@ async function homeUrlOf(server: ShopServer): Promise<string> {
   return url;
 }
 
+/** The preview's figures at each delay, as lines of the summary. */
+function previewFigures(figures: readonly DelayFigures[], blankJsGzip: number): Figure[] {
+  const out: Figure[] = [];
+  const local = figures.find((f) => f.delayMs === 0);
+  if (local) {
+    const g = local.startScriptsGzip;
+    // The blank app's JavaScript is the same in every round.
+    const startJs = { ...g, median: g.median / blankJsGzip, min: g.min / blankJsGzip, max: g.max / blankJsGzip };
+    out.push({
+      label: 'JavaScript loaded by the guest start (gzip), app / blank app',
+      value: startJs,
+      target: TARGETS.startJs,
+      detail: `${kib(local.startScriptsGzip.median)} in ${local.startScripts.length} file${local.startScripts.length === 1 ? '' : 's'} against ${kib(blankJsGzip)}`,
+    });
+  }
+  for (const f of figures) {
+    const where = f.delayMs === 0 ? 'locally' : `${f.delayMs} ms per request`;
+    const targets = f.delayMs === 0 ? TARGETS.local : f.delayMs === 100 ? TARGETS.phone : null;
+    out.push({
+      label: `Shown / floor, ${where}`,
+      value: f.shown,
+      target: targets?.shown ?? null,
+      detail: `app ${f.appShownMs.median.toFixed(0)} ms, floor ${f.floorShownMs.median.toFixed(0)} ms`,
+    });
+    out.push({
+      label: `Usable / floor, ${where}`,
+      value: f.usable,
+      target: targets?.usable ?? null,
+      detail: `app ${f.appUsableMs.median.toFixed(0)} ms, floor ${f.floorUsableMs.median.toFixed(0)} ms`,
+    });
+    out.push({
+      label: `Shown, app / blank app's first text, ${where}`,
+      value: f.appToBlank,
+      target: f.delayMs === 0 ? TARGETS.appToBlank : null,
+      detail: `blank ${f.blankMs.median.toFixed(0)} ms`,
+    });
+    out.push({ label: `Blank app's first text / floor shown, ${where}`, value: f.blankToFloor, target: null });
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   const { rounds, only } = parseArgs(process.argv.slice(2));
   const summary: Summary = [];
   const closers: (() => Promise<void>)[] = [];
   try {
     if (only.has('preview') || only.has('bundle')) {
-      // The site menu served locally, without added delay.
-      const shop = await startShopServer({ port: 0 });
+      // Every server stands behind a gate that can add a delay to each request; the stand-in's pages and
+      // menu name the gate's address, so the app and the floor reach everything of it through the gate.
+      const shopGate = await startDelayGate();
+      closers.push(() => shopGate.close());
+      const shop = await startShopServer({ port: 0, publicUrl: shopGate.url });
       closers.push(() => shop.close());
+      shopGate.forwardTo(`http://127.0.0.1:${shop.port}`);
+      const configUrl = `${shop.url}${CONFIG_PATH}`;
       print(`Exporting the app's preview (settings pointed at the stand-in on ${shop.url}) and the blank app...`);
       // One after the other: two bundlers side by side would slow each other down for nothing.
       const appBuild = await exportWeb('app-web', ROOT, {
         EXPO_PUBLIC_ACCOUNT_SERVER: shop.url,
-        EXPO_PUBLIC_SITE_CONFIG: `${shop.url}${CONFIG_PATH}`,
+        EXPO_PUBLIC_SITE_CONFIG: configUrl,
       });
       const blankBuild = await exportWeb('blank-web', join(ROOT, 'bench', 'blank'));
       print(`  built in ${appBuild.seconds.toFixed(0)} s and ${blankBuild.seconds.toFixed(0)} s\n`);
+      const [appFiles, blankFiles] = await Promise.all([buildFiles(appBuild.dir), buildFiles(blankBuild.dir)]);
 
       if (only.has('bundle')) {
-        await reportBundle(appBuild.dir, blankBuild.dir, summary);
+        await reportBundle(appBuild.dir, appFiles, blankBuild.dir, blankFiles, summary);
         print('');
       }
       if (only.has('preview')) {
-        const servers: StaticServer[] = [await serveStatic(appBuild.dir), await serveStatic(blankBuild.dir)];
-        closers.push(...servers.map((s) => () => s.close()));
+        const floorDir = await buildFloor(configUrl);
+        const gates: DelayGate[] = [shopGate];
+        const urls = { app: '', floor: '', blank: '' };
+        for (const [key, dir] of [['app', appBuild.dir], ['floor', floorDir], ['blank', blankBuild.dir]] as const) {
+          const server = await serveStatic(dir);
+          closers.push(() => server.close());
+          const gate = await gateFor(server.url);
+          closers.push(() => gate.close());
+          gates.push(gate);
+          urls[key] = gate.url;
+        }
         const browser = await launchChromium();
         closers.push(() => browser.close());
-        const looks = { homeTab: HOME_TAB, homeUrl: await homeUrlOf(shop) };
-        const figures = await benchPreview(browser, servers[0].url, servers[1].url, looks, rounds, print);
-        const what = figures.goal === 'main-screen' ? 'guest home page' : 'first text only';
-        summary.push([`preview: ${what}, app / blank`, figures.ratio.median, 1.5]);
-        print('');
+        const looks = { homeTab: HOME_TAB, homeUrl: await homeUrlOf(shop), loginTab: LOGIN_TAB, loginText: LOGIN_TEXT };
+        const gzipByPath = new Map(appFiles.filter(isScript).map((f) => [f.path, f.gzip]));
+        const appOrigin = new URL(urls.app).origin;
+        const scriptGzip = (url: string) => {
+          const u = new URL(url);
+          return u.origin === appOrigin ? (gzipByPath.get(decodeURIComponent(u.pathname).slice(1)) ?? null) : null;
+        };
+        const setDelay = (ms: number) => {
+          for (const gate of gates) gate.delayMs = ms;
+        };
+        print(`Browser preview: ${rounds} rounds at each of ${PREVIEW_DELAYS_MS.join(' and ')} ms added to every request`);
+        const figures = await benchPreview(
+          browser,
+          { urls, looks, menuUrl: configUrl, setDelay, scriptGzip },
+          PREVIEW_DELAYS_MS,
+          rounds,
+          print,
+        );
+        summary.push(...previewFigures(figures, scriptsGzip(blankFiles).gzip));
       }
     }
     if (only.has('start')) {
@@ -162,14 +261,17 @@ async function main(): Promise<void> {
       if (!signedUp.ok) throw new Error(`the stand-in refused the benchmark's member: ${signedUp.error}`);
       const api = await loadStartSequence();
       const figures = await benchStartSequence(api, shop, CONFIG_PATH, member, rounds, DELAY_MS, print);
-      summary.push(['start sequence: guest, time / L', figures.guest.median, 1.2]);
-      summary.push(['start sequence: member, time / L', figures.member.median, 1.2]);
+      const per = `${DELAY_MS} ms added to each request, time / delay`;
+      summary.push({ label: `Start sequence, guest, ${per}`, value: figures.guest, target: TARGETS.startSequence });
+      summary.push({ label: `Start sequence, member, ${per}`, value: figures.member, target: TARGETS.startSequence });
+      summary.push({ label: 'Member start / guest start', value: figures.memberToGuest, target: TARGETS.memberToGuest });
       print('');
     }
-    print(`Summary (medians of ${rounds} rounds; the lines above give the spread):`);
-    for (const [label, value, target] of summary) {
-      print(`  ${label.padEnd(42)} ${value.toFixed(2)}   ${verdict(value, target)}`);
-    }
+    print(`Summary (medians of ${rounds} rounds, min–max):`);
+    for (const line of summaryLines(summary)) print(line);
+    print('');
+    print(`For the README (npm run bench -- --rounds ${rounds}):`);
+    for (const line of markdownTable(summary)) print(line);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }

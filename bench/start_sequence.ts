@@ -37,7 +37,13 @@ export async function loadStartSequence(): Promise<StartApi> {
   return createRequire(__filename)(outfile) as StartApi;
 }
 
-export type StartFigures = { guest: Spread; member: Spread; oneAfterTheOther: Spread; memberToLogin: Spread };
+export type StartFigures = {
+  guest: Spread;
+  member: Spread;
+  oneAfterTheOther: Spread;
+  memberToLogin: Spread;
+  memberToGuest: Spread;
+};
 
 const LOGIN_PATH = '/api/login';
 
@@ -112,12 +118,15 @@ export async function benchStartSequence(
     oneAfterTheOther: spread(twice),
     // Against the login alone, measured in the same rounds: 1 means the menu costs the member nothing.
     memberToLogin: spread(memberMs.map((ms, i) => ms / toLogin[i])),
+    // Against the guest start of the same round: what the stored login adds to the start.
+    memberToGuest: spread(memberMs.map((ms, i) => ms / (guest[i] * delayMs))),
   };
   print(`Start sequence: expressLogin against the stand-in, L = ${delayMs} ms added to each request`);
   print(`  guest, nothing stored           time/L ${formatSpread(figures.guest)}  ${verdict(figures.guest.median, 1.2)}`);
   print(`  member, credentials stored      time/L ${formatSpread(figures.member)}  ${verdict(figures.member.median, 1.2)}`);
   print(`  for comparison: login, then menu time/L ${formatSpread(figures.oneAfterTheOther)}`);
   print(`  member start / its login alone         ${formatSpread(figures.memberToLogin)}`);
+  print(`  member start / guest start             ${formatSpread(figures.memberToGuest)}  ${verdict(figures.memberToGuest.median, 1.05)}`);
   print(
     `  without added delay: guest ${formatSpread(spread(bareGuest), 1, ' ms')}, ` +
       `member ${formatSpread(spread(bareMember), 1, ' ms')} (the stand-in's own work, password hashing included)`,

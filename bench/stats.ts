@@ -15,9 +15,15 @@ export function formatSpread(s: Spread, digits = 2, unit = ''): string {
   return `${f(s.median)} (${f(s.min)}–${f(s.max)}, ${s.rounds} rounds)`;
 }
 
+/** A target as written: one decimal, or two where it has them (1.3, 2.0, 1.05). */
+export function formatTarget(target: number): string {
+  const tenths = target * 10;
+  return target.toFixed(Math.abs(tenths - Math.round(tenths)) < 1e-9 ? 1 : 2);
+}
+
 /** "ok" or "OVER" against a target that the figure must not exceed. */
 export function verdict(value: number, target: number): string {
-  return `${value <= target ? 'ok' : 'OVER'}, target ≤ ${target.toFixed(1)}`;
+  return `${value <= target ? 'ok' : 'OVER'}, target ≤ ${formatTarget(target)}`;
 }
 
 export function kib(bytes: number): string {
