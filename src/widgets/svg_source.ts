@@ -1,11 +1,14 @@
 import { decodeUtf8 } from '../core/charset';
 import { answerOf, request } from '../core/http';
 
+/** The longest bar icon read, in bytes. */
+export const ICON_CAP = 256 * 1024;
+
 // Icons are loaded once per run; the bar is rebuilt on every session change.
 const cache = new Map<string, Promise<string>>();
 
 async function fetchSvg(uri: string): Promise<string> {
-  const answer = answerOf(await request(uri, { method: 'GET' }));
+  const answer = answerOf(await request(uri, { method: 'GET', maxBytes: ICON_CAP }));
   if (!answer) throw new Error('no image');
   const text = decodeUtf8(answer.body);
   if (!/<svg[\s>]/i.test(text)) throw new Error('not an SVG image');
