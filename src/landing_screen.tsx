@@ -6,6 +6,7 @@ import { gs, UNREACHABLE, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
+import { siteAddress } from './core/site_address';
 import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
@@ -92,8 +93,10 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
 }
 
 function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
-  if (typeof url !== 'string' || url === '') return <MenuUnavailable onReloaded={onMenuReloaded} />;
-  return <Web url={url} active={active} />;
+  // Only a web address of this build's schemes is a page; anything else is as if the item had none.
+  const address = siteAddress(url);
+  if (address === null) return <MenuUnavailable onReloaded={onMenuReloaded} />;
+  return <Web url={address} active={active} />;
 }
 
 /** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */

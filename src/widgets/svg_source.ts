@@ -1,5 +1,6 @@
 import { decodeUtf8 } from '../core/charset';
 import { answerOf, request } from '../core/http';
+import { siteAddress } from '../core/site_address';
 
 /** The longest bar icon read, in bytes. */
 export const ICON_CAP = 256 * 1024;
@@ -15,13 +16,18 @@ async function fetchSvg(uri: string): Promise<string> {
   return text;
 }
 
-/** The SVG text at `uri`; rejects when it cannot be had (and forgets the failure, so a later build tries again). */
-export function loadSvg(uri: string): Promise<string> {
-  let pending = cache.get(uri);
+/**
+ * The SVG text at `uri`; rejects when it cannot be had (and forgets the failure, so a later build tries again).
+ * Only a web address that the site menu may use is asked at all.
+ */
+export function loadSvg(uri: unknown): Promise<string> {
+  const address = siteAddress(uri);
+  if (address === null) return Promise.reject(new Error('not a web address'));
+  let pending = cache.get(address);
   if (!pending) {
-    pending = fetchSvg(uri);
-    pending.catch(() => cache.delete(uri));
-    cache.set(uri, pending);
+    pending = fetchSvg(address);
+    pending.catch(() => cache.delete(address));
+    cache.set(address, pending);
   }
   return pending;
 }
