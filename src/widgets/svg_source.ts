@@ -11,9 +11,7 @@ const cache = new Map<string, Promise<string>>();
 async function fetchSvg(uri: string): Promise<string> {
   const answer = answerOf(await request(uri, { method: 'GET', maxBytes: ICON_CAP }));
   if (!answer) throw new Error('no image');
-  const text = decodeUtf8(answer.body);
-  if (!/<svg[\s>]/i.test(text)) throw new Error('not an SVG image');
-  return text;
+  return decodeUtf8(answer.body);
 }
 
 /**
