@@ -1,10 +1,10 @@
-// What the screens do with a bad site menu: the rest of the app stays usable.
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+// What the screens do with a bad site menu and with faults while drawing: the rest of the app stays usable.
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import * as WebViewModule from 'react-native-webview';
 
 import type * as WebViewMock from './__mocks__/react-native-webview';
 import { Conf } from './conf';
-import { MyApp } from './main';
+import { FAULT_TEXT, MyApp } from './main';
 import { gs, type FooterItem } from './src/core/gs';
 import { Http, type FetchFunction } from './src/core/http';
 import { MemoryStore } from './src/core/key_value';
@@ -12,9 +12,24 @@ import type { Screen } from './src/core/screen';
 import { stores } from './src/core/storage';
 import { clearSvgCache } from './src/widgets/svg_source';
 
+// A picture whose root is named "boom" fails while it is drawn, as a picture the drawing library chokes on would.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  return {
+    ...actual,
+    __esModule: true,
+    default: actual.default,
+    SvgAst: (props: { ast: { props: { id?: string } } }) => {
+      if (props.ast.props.id === 'boom') throw new Error('cannot draw');
+      return actual.SvgAst(props);
+    },
+  };
+});
+
 const { webViews } = WebViewModule as unknown as typeof WebViewMock;
 
 const ICON = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
+const BOOM = '<svg id="boom" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
 const HTTPS_BUILD = 'https://www.velkoran.example/websites/mobile-app/config';
 const HTTP_BUILD = 'http://192.168.1.20:8787/websites/mobile-app/config';
 
@@ -26,15 +41,17 @@ const stored = { email: 'uye@ornek.com', pass: 'parola1' };
 beforeEach(() => {
   webViews.reset();
   clearSvgCache();
-  fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async () => ({
+  fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async (url) => ({
     status: 200,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
-    arrayBuffer: async () => new TextEncoder().encode(ICON).buffer as ArrayBuffer,
+    arrayBuffer: async () => new TextEncoder().encode(url.includes('boom') ? BOOM : ICON).buffer as ArrayBuffer,
   }));
   Http.fetch = fetch;
   stores.preferences = new MemoryStore({ email: stored.email });
   stores.secure = new MemoryStore({ pass: stored.pass });
   gs.sessionId = 'oturum';
+  // React reports a fault it has caught; the boundaries are what is under test.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -68,6 +85,11 @@ function tab(label: string) {
 
 function placeholdersIn(label: string): number {
   return tab(label).findAll((n: { props: { testID?: string } }) => n.props.testID === 'svg-icon-placeholder').length;
+}
+
+function expectCredentialsUntouched(): void {
+  expect((stores.preferences as MemoryStore).entries.get('email')).toBe(stored.email);
+  expect((stores.secure as MemoryStore).entries.get('pass')).toBe(stored.pass);
 }
 
 describe('site menu addresses', () => {
@@ -118,5 +140,72 @@ describe('site menu addresses', () => {
     await startApp([item('Ana Sayfa', 'https://shop.test/', 'http://shop.test/icon.svg')], true);
     expect(fetch).not.toHaveBeenCalled();
     expect(placeholdersIn('Ana Sayfa')).toBeGreaterThan(0);
+  });
+});
+
+describe('faults while drawing', () => {
+  const MENU = [item('Ana Sayfa', 'https://shop.test/'), item('boom', 'https://shop.test/boom'), item('Tatlılar', 'https://shop.test/tatlilar')];
+
+  test('an icon that fails to draw shows its placeholder; the bar and the pages go on', async () => {
+    await startApp(MENU, true);
+    await waitFor(() => expect(view.getAllByTestId('svg-icon')).toHaveLength(2));
+    expect(placeholdersIn('boom')).toBeGreaterThan(0);
+    expect(view.queryByText(FAULT_TEXT)).toBeNull();
+    fireEvent.press(tab('boom'));
+    expect(tab('boom').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(tab('Tatlılar'));
+    expect(tab('Tatlılar').props.accessibilityState.selected).toBe(true);
+    expectCredentialsUntouched();
+  });
+
+  test('a dialog that fails to draw closes without an answer; the screen behind goes on', async () => {
+    const { gate } = await startApp(MENU, true);
+    function Broken(): never {
+      throw new Error('cannot draw');
+    }
+    let answer: unknown = 'none yet';
+    await act(async () => {
+      answer = await gate().dialogs.push(<Broken />);
+    });
+    expect(answer).toBeUndefined();
+    expect(gate().dialogs.isEmpty).toBe(true);
+    expect(view.queryByTestId('dialog-barrier')).toBeNull();
+    expect(view.queryByText(FAULT_TEXT)).toBeNull();
+    // The exit question still opens and answers.
+    fireEvent.press(tab('Çıkış'));
+    expect(await view.findByRole('button', { name: 'İptal' })).toBeTruthy();
+    expectCredentialsUntouched();
+  });
+
+  test('a fault elsewhere shows the app notice; "Tekrar Dene" brings the main screen back as it was, without a new start', async () => {
+    // A menu title that cannot even be turned into a text makes the main screen fail while it is drawn.
+    let poisoned = true;
+    const title = {
+      toString: () => {
+        if (poisoned) throw new Error('bad title');
+        return 'Ana Sayfa';
+      },
+    };
+    let gate: Screen | null = null;
+    const start = jest.spyOn(gs, 'expressLogin').mockImplementation(async (screenOfGate) => {
+      gate = screenOfGate;
+      gs.footerItems = [{ ...item('Ana Sayfa', 'https://shop.test/'), title }];
+      screenOfGate.notify.isLoggedIn = true;
+      return true;
+    });
+    render(<MyApp />);
+    expect(await view.findByText(FAULT_TEXT)).toBeTruthy();
+    expect(view.queryAllByRole('tab')).toHaveLength(0);
+    expectCredentialsUntouched();
+
+    poisoned = false;
+    fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await view.findByRole('tab', { name: 'Çıkış' })).toBeTruthy();
+    expect(view.queryByText(FAULT_TEXT)).toBeNull();
+    // The same session: still a member with the same session id, and the start sequence ran once.
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(gate!.notify.isLoggedIn).toBe(true);
+    expect(webViews.last().props.source).toEqual({ uri: 'https://shop.test/?sessid=oturum' });
+    expectCredentialsUntouched();
   });
 });
