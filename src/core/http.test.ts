@@ -75,6 +75,40 @@ describe('request', () => {
     ]);
   });
 
+  // Where the platform offers no body stream, the announced length and then the whole body are checked.
+  test.each<[string, Record<string, string>, number, number | null, boolean]>([
+    ['announced over the cap: not read at all', { 'content-length': String(CAP + 1) }, 10, null, false],
+    ['no length, a body over the cap', {}, CAP + 1, null, true],
+    ['no length, a body of the cap', {}, CAP, CAP, true],
+  ])('without a body stream, %s', async (_, headers, size, length, read) => {
+    const body = jest.fn(async () => new ArrayBuffer(size));
+    jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(200, headers), arrayBuffer: body });
+    const result = await request('https://a.example/', { method: 'GET', maxBytes: CAP });
+    expect(result.ok ? result.body?.length : null).toBe(length);
+    expect(body).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+
+  test('a body stream is read in pieces and let go of at the cap', async () => {
+    const cancel = jest.fn(async () => undefined);
+    let pieces = 0;
+    const stream = {
+      getReader: () => ({
+        read: async () => {
+          pieces++;
+          return { done: false, value: new Uint8Array(256 * 1024) };
+        },
+        cancel,
+      }),
+    };
+    const body = jest.fn(async () => new ArrayBuffer(0));
+    jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(200), body: stream, arrayBuffer: body });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'too-large' });
+    // Four pieces make the cap; the fifth passes it and ends the reading of a body that never ends.
+    expect(pieces).toBe(5);
+    expect(cancel).toHaveBeenCalled();
+    expect(body).not.toHaveBeenCalled();
+  });
+
   test('a fetch that ignores the time limit is left behind at the limit', async () => {
     jest.replaceProperty(Http, 'timeLimitMs', 200);
     let signal: AbortSignal | undefined;
