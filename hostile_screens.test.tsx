@@ -178,34 +178,33 @@ describe('faults while drawing', () => {
   });
 
   test('a fault elsewhere shows the app notice; "Tekrar Dene" brings the main screen back as it was, without a new start', async () => {
-    // A menu title that cannot even be turned into a text makes the main screen fail while it is drawn.
+    const { start, gate } = await startApp(MENU, true);
+    // A menu title that cannot even be turned into a text makes the main screen fail the next time it is drawn.
     let poisoned = true;
     const title = {
       toString: () => {
         if (poisoned) throw new Error('bad title');
-        return 'Ana Sayfa';
+        return 'boom';
       },
     };
-    let gate: Screen | null = null;
-    const start = jest.spyOn(gs, 'expressLogin').mockImplementation(async (screenOfGate) => {
-      gate = screenOfGate;
-      gs.footerItems = [{ ...item('Ana Sayfa', 'https://shop.test/'), title }];
-      screenOfGate.notify.isLoggedIn = true;
-      return true;
-    });
-    render(<MyApp />);
+    gs.footerItems = MENU.map((entry) => (entry.title === 'boom' ? { ...entry, title } : entry));
+    fireEvent.press(tab('Tatlılar'));
     expect(await view.findByText(FAULT_TEXT)).toBeTruthy();
     expect(view.queryAllByRole('tab')).toHaveLength(0);
     expectCredentialsUntouched();
 
     poisoned = false;
+    webViews.reset();
     fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
     expect(await view.findByRole('tab', { name: 'Çıkış' })).toBeTruthy();
     expect(view.queryByText(FAULT_TEXT)).toBeNull();
-    // The same session: still a member with the same session id, and the start sequence ran once.
+    // The same session: a member with the same session id, at the first page (bar and page agree); the start ran once.
     expect(start).toHaveBeenCalledTimes(1);
-    expect(gate!.notify.isLoggedIn).toBe(true);
-    expect(webViews.last().props.source).toEqual({ uri: 'https://shop.test/?sessid=oturum' });
+    expect(gate().notify.isLoggedIn).toBe(true);
+    expect(tab('Ana Sayfa').props.accessibilityState.selected).toBe(true);
+    expect(webViews.all().filter((w) => w.mounted).map((w) => w.props.source)).toEqual([{ uri: 'https://shop.test/?sessid=oturum' }]);
+    fireEvent.press(tab('Tatlılar'));
+    expect(tab('Tatlılar').props.accessibilityState.selected).toBe(true);
     expectCredentialsUntouched();
   });
 });

@@ -103,7 +103,17 @@ export function Wrapper() {
   return (
     // A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
     // session as it is; the start sequence, which belongs to this gate, does not run again.
-    <ErrorBoundary fallback={(retry) => <FaultNotice onRetry={retry} />}>
+    <ErrorBoundary
+      fallback={(retry) => (
+        <FaultNotice
+          onRetry={() => {
+            // A main screen drawn anew opens at its first page, as every new page set does; the bar follows.
+            screen.notify.index = 0;
+            retry();
+          }}
+        />
+      )}
+    >
       {started ? <LandingPage /> : <ProgressPage />}
     </ErrorBoundary>
   );
