@@ -1,3 +1,13 @@
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-safe-area-context))',
+];
+
+// The account service and the site menu against real servers: with Node's streams and URL parser, so that large
+// bodies arrive and the address rules are the standard ones (see test/node_platform.ts).
+const SERVICE_TESTS = ['gs', 'site_menu', 'express_login', 'http', 'shop_server', 'hostile_replies'].map(
+  (name) => `<rootDir>/src/core/${name}.test.ts`,
+);
+
 module.exports = {
   projects: [
     {
@@ -6,9 +16,17 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-safe-area-context))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', ...SERVICE_TESTS],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'services',
+      // jest-expo's environment is Node's already; only its set-up's web platform is swapped (test/node_platform.ts).
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/node_platform.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+      testMatch: SERVICE_TESTS,
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',

@@ -10,8 +10,13 @@ import { ShellContext, useScreen } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
 import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
+import { ErrorBoundary } from './src/widgets/error_boundary';
 import { MessageArea, Messenger } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
+import { SubmitButton } from './src/widgets/submit_button';
+import { Text } from './src/widgets/text';
+
+export const FAULT_TEXT = 'Bir hata oluştu!';
 
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
 export const STATUS_BAR_COLOR = '#00A3C7';
@@ -95,7 +100,32 @@ export function Wrapper() {
     };
   }, [screen]);
 
-  return started ? <LandingPage /> : <ProgressPage />;
+  return (
+    // A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
+    // session as it is; the start sequence, which belongs to this gate, does not run again.
+    <ErrorBoundary
+      fallback={(retry) => (
+        <FaultNotice
+          onRetry={() => {
+            // A main screen drawn anew opens at its first page, as every new page set does; the bar follows.
+            screen.notify.index = 0;
+            retry();
+          }}
+        />
+      )}
+    >
+      {started ? <LandingPage /> : <ProgressPage />}
+    </ErrorBoundary>
+  );
+}
+
+function FaultNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.faultPage}>
+      <Text style={styles.faultText}>{FAULT_TEXT}</Text>
+      <SubmitButton label="Tekrar Dene" onPressed={onRetry} isBusy={false} />
+    </View>
+  );
 }
 
 function ProgressPage() {
@@ -109,5 +139,7 @@ function ProgressPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
   progressPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  faultPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
+import { Svg } from 'react-native-svg';
 
 import type * as WebViewMock from '../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../test/shell';
@@ -228,8 +229,9 @@ describe('login and logout', () => {
 });
 
 describe('member bar icons', () => {
-  function iconXml(label: string): string {
-    return view.getAllByTestId('svg-icon').find((icon) => tab(label).findAll((n: unknown) => n === icon).length > 0)?.props.xml;
+  /** The colour the item's icon is painted in (the icon's own fills all take it). */
+  function iconFill(label: string): unknown {
+    return tab(label).findAll((n: { type: unknown }) => n.type === Svg)[0]?.props.fill;
   }
 
   test('the icon of the selected item is painted blue, the others grey, following the index', async () => {
@@ -237,12 +239,12 @@ describe('member bar icons', () => {
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
     await waitFor(() => expect(view.getAllByTestId('svg-icon')).toHaveLength(3));
-    expect(iconXml('Ana Sayfa')).toContain(`fill="${BAR_SELECTED}"`);
-    expect(iconXml('Tatlılar')).toContain(`fill="${BAR_UNSELECTED}"`);
+    expect(iconFill('Ana Sayfa')).toBe(BAR_SELECTED);
+    expect(iconFill('Tatlılar')).toBe(BAR_UNSELECTED);
 
     fireEvent.press(tab('Tatlılar'));
-    expect(iconXml('Ana Sayfa')).toContain(`fill="${BAR_UNSELECTED}"`);
-    expect(iconXml('Tatlılar')).toContain(`fill="${BAR_SELECTED}"`);
+    expect(iconFill('Ana Sayfa')).toBe(BAR_UNSELECTED);
+    expect(iconFill('Tatlılar')).toBe(BAR_SELECTED);
   });
 
   test('an icon that cannot be loaded leaves a grey placeholder and the rest of the bar working', async () => {

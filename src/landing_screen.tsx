@@ -6,6 +6,7 @@ import { gs, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
+import { siteAddress } from './core/site_address';
 import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
@@ -92,11 +93,13 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
 }
 
 function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
-  if (typeof url !== 'string' || url === '') return <MenuUnavailable onReloaded={onMenuReloaded} />;
+  // Only a web address of this build's schemes is a page; anything else is as if the item had none.
+  const address = siteAddress(url);
+  if (address === null) return <MenuUnavailable onReloaded={onMenuReloaded} />;
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
     <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
-      <Web url={url} active={active} />
+      <Web url={address} active={active} />
     </ErrorBoundary>
   );
 }

@@ -4,9 +4,11 @@ import {
   DecodeError,
   contentTypeParameters,
   decodeAscii,
+  decodeBody,
   decodeLatin1,
   decodeUtf8,
   formEncode,
+  isWellFormed,
   replyCharset,
   utf8Encode,
 } from './charset';
@@ -124,9 +126,9 @@ describe('ISO-8859-1 and US-ASCII', () => {
 });
 
 describe('reply charsets', () => {
-  test.each<[string | null, string]>([
-    [null, 'utf-8'],
-    ['application/json', 'utf-8'],
+  test.each<[string | null, string | null]>([
+    [null, null],
+    ['application/json', null],
     ['application/json; charset=utf-8', 'utf-8'],
     ['Application/JSON; Charset=UTF-8', 'utf-8'],
     ['application/json;charset="utf-8"', 'utf-8'],
@@ -153,7 +155,7 @@ describe('reply charsets', () => {
     ['text/plain; charset=utf-16', 'iso-8859-1'],
     ['text/plain; charset=""', 'iso-8859-1'],
     ['text/plain; charset=utf-8; charset=us-ascii', 'utf-8'],
-    ['text/plain;', 'utf-8'],
+    ['text/plain;', null],
   ])('%j is read as %s', (contentType, charset) => {
     expect(replyCharset(contentType)).toBe(charset);
   });
@@ -172,6 +174,57 @@ describe('reply charsets', () => {
         ['x', '1'],
       ]),
     );
+  });
+});
+
+describe('reply bodies', () => {
+  const latin1 = (text: string) => Uint8Array.from(Buffer.from(text, 'latin1'));
+  const utf8 = (text: string) => Uint8Array.from(Buffer.from(text, 'utf8'));
+
+  // Without a named charset: UTF-8 when the bytes are valid UTF-8, otherwise every byte as its Latin-1 letter.
+  test.each<[string, string | null, Uint8Array, string | null]>([
+    ['no content type, UTF-8 bytes', null, utf8('şğü'), 'şğü'],
+    ['no content type, Latin-1 bytes', null, latin1('Çöü'), 'Çöü'],
+    ['no charset, UTF-8 bytes', 'application/json', utf8('İstanbul'), 'İstanbul'],
+    ['no charset, Latin-1 bytes', 'application/json', latin1('Çöü çÖÜ'), 'Çöü çÖÜ'],
+    ['no charset, a cut UTF-8 letter', 'application/json', Uint8Array.of(0x61, 0xc5), 'a\u00c5'],
+    ['utf-8 named, Latin-1 bytes', 'application/json; charset=utf-8', latin1('Çöü'), null],
+    ['us-ascii named, a high byte', 'text/plain; charset=us-ascii', latin1('Ç'), null],
+    ['iso-8859-1 named, UTF-8 bytes', 'text/plain; charset=iso-8859-1', utf8('ş'), '\u00c5\u009f'],
+    ['an unreadable content type', 'json', utf8('x'), null],
+  ])('%s', (_, contentType, body, text) => {
+    if (text === null) expect(() => decodeBody(body, contentType)).toThrow(DecodeError);
+    else expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  test('a body of several MiB decodes in typed arrays', () => {
+    const text = 'ş€😀a'.repeat(300_000);
+    const bytes = utf8Encode(text);
+    expect(bytes.length).toBe(3_000_000);
+    expect(decodeUtf8(bytes)).toBe(text);
+    expect(decodeLatin1(Uint8Array.from({ length: 3_000_000 }, (_, i) => i & 0xff)).length).toBe(3_000_000);
+  });
+});
+
+describe('well-formed texts', () => {
+  test.each<[string, boolean]>([
+    ['', true],
+    ['oturum-123', true],
+    ['😀 şğ', true],
+    ['\ud800', false],
+    ['a\udfff', false],
+    ['\ud83d\ude00\ud83d', false],
+    ['\ude00\ud83d', false],
+  ])('%j: %s', (text, wellFormed) => {
+    expect(isWellFormed(text)).toBe(wellFormed);
+    // The same as the platform's own rule for what an address can carry.
+    let encodable = true;
+    try {
+      encodeURIComponent(text);
+    } catch {
+      encodable = false;
+    }
+    expect(encodable).toBe(wellFormed);
   });
 });
 

@@ -36,20 +36,23 @@ const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map<string, Charset>([
   ['csascii', 'us-ascii'],
 ]);
 
-// Hermes limits the number of arguments of one call; build long texts in slices.
+// Hermes limits the number of arguments of one call; build long texts in slices. The letters are kept in a
+// typed array, never in an array of numbers, so a large body costs a few bytes per byte while it is decoded.
 const CHUNK = 4096;
 
-function fromCodeUnits(units: number[]): string {
+function fromCodeUnits(units: Uint16Array | Uint8Array): string {
   let text = '';
   for (let i = 0; i < units.length; i += CHUNK) {
-    text += String.fromCharCode(...units.slice(i, i + CHUNK));
+    text += String.fromCharCode.apply(null, units.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return text;
 }
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as every web platform encodes it. */
 export function utf8Encode(text: string): Uint8Array {
-  const bytes: number[] = [];
+  // At most three bytes per code unit: a pair of surrogates (two units) takes four.
+  const bytes = new Uint8Array(text.length * 3);
+  let at = 0;
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
@@ -61,31 +64,34 @@ export function utf8Encode(text: string): Uint8Array {
     }
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
     if (code < 0x80) {
-      bytes.push(code);
+      bytes[at++] = code;
     } else if (code < 0x800) {
-      bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+      bytes[at++] = 0xc0 | (code >> 6);
+      bytes[at++] = 0x80 | (code & 0x3f);
     } else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+      bytes[at++] = 0xe0 | (code >> 12);
+      bytes[at++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[at++] = 0x80 | (code & 0x3f);
     } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
+      bytes[at++] = 0xf0 | (code >> 18);
+      bytes[at++] = 0x80 | ((code >> 12) & 0x3f);
+      bytes[at++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[at++] = 0x80 | (code & 0x3f);
     }
   }
-  return Uint8Array.from(bytes);
+  return bytes.slice(0, at);
 }
 
 /** Strict UTF-8: overlong forms, surrogates, values past U+10FFFF and cut sequences are errors. A leading BOM is dropped. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Never more UTF-16 code units than bytes.
+  const units = new Uint16Array(bytes.length);
+  let count = 0;
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const first = bytes[i];
     if (first < 0x80) {
-      units.push(first);
+      units[count++] = first;
       i++;
       continue;
     }
@@ -120,18 +126,19 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
     if (code >= 0x10000) {
       code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+      units[count++] = 0xd800 + (code >> 10);
+      units[count++] = 0xdc00 + (code & 0x3ff);
     } else {
-      units.push(code);
+      units[count++] = code;
     }
     i += length;
   }
-  return fromCodeUnits(units);
+  return fromCodeUnits(units.subarray(0, count));
 }
 
 /** ISO-8859-1: every byte is the letter of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
-  return fromCodeUnits(Array.from(bytes));
+  return fromCodeUnits(bytes);
 }
 
 /** US-ASCII: a byte above 0x7F is an error. */
@@ -176,19 +183,43 @@ export function contentTypeParameters(header: string): Map<string, string> {
 }
 
 /**
- * The character set of a reply. Without a content type or a charset parameter the body is JSON, which is UTF-8;
- * a named charset that is none of the three known ones is read as Latin-1.
+ * The character set that a reply names, or null when it names none (no content type, or no charset parameter).
+ * A named charset that is none of the three known ones is read as Latin-1.
  */
-export function replyCharset(contentType: string | null): Charset {
-  if (contentType === null) return 'utf-8';
+export function replyCharset(contentType: string | null): Charset | null {
+  if (contentType === null) return null;
   const named = contentTypeParameters(contentType).get('charset');
-  if (named === undefined) return 'utf-8';
+  if (named === undefined) return null;
   return CHARSET_NAMES.get(named.toLowerCase()) ?? 'iso-8859-1';
 }
 
-/** The text of a reply body by its content type; throws DecodeError for a body or header that cannot be read. */
+/**
+ * The text of a reply body by its content type; throws DecodeError for a body or header that cannot be read.
+ * A reply that names no charset is UTF-8 when its bytes are valid UTF-8 and Latin-1 otherwise, so a server that
+ * always wrote Latin-1 stays readable.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  return decode(bytes, replyCharset(contentType));
+  const charset = replyCharset(contentType);
+  if (charset !== null) return decode(bytes, charset);
+  try {
+    return decodeUtf8(bytes);
+  } catch (error) {
+    if (error instanceof DecodeError) return decodeLatin1(bytes);
+    throw error;
+  }
+}
+
+/** Whether a text is well-formed UTF-16: no surrogate without its partner (such a text cannot go into an address). */
+export function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    if (code > 0xdbff) return false;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (next < 0xdc00 || next > 0xdfff) return false;
+    i++;
+  }
+  return true;
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;

@@ -1,7 +1,7 @@
 import { Conf } from '../../conf';
 import { gs } from './gs';
 import { Http } from './http';
-import type { KeyValueStore } from './key_value';
+import type { KeyValueStore, MemoryStore } from './key_value';
 import { PageController } from './page_controller';
 import { closedPortUrl, send } from './recording_server';
 import { CONFIG_PATH, serviceFixture } from './service_fixture';
@@ -76,12 +76,51 @@ describe('expressLogin', () => {
     expect(fx.notify.isLoggedIn).toBe(true);
   });
 
-  test('a secure password wins over an old plain one, which stays untouched', async () => {
-    storeCredentials('uye@ornek.com', 'guvenli');
+  /** The store with one of its calls failing, as a locked or damaged keystore does. */
+  function failing(store: MemoryStore, call: 'getItem' | 'setItem'): KeyValueStore {
+    return {
+      getItem: (key) => store.getItem(key),
+      setItem: (key, value) => store.setItem(key, value),
+      removeItem: (key) => store.removeItem(key),
+      [call]: () => Promise.reject(new Error('keystore')),
+    };
+  }
+
+  // An old plain password never outlives a start that could move it.
+  test.each<[string, { email?: string; secure?: string; secureFails?: 'read' | 'write' }, string | null, string | undefined, boolean]>([
+    ['e-mail and a secure password: the secure one is used, the plain one removed', { email: 'uye@ornek.com', secure: 'guvenli' }, 'guvenli', 'guvenli', false],
+    ['no e-mail: removed, nobody signs in', {}, null, undefined, false],
+    ['the secure read fails: moved and used', { email: 'uye@ornek.com', secureFails: 'read' }, 'eski', 'eski', false],
+    ['the secure write fails: used, and kept for the next start', { email: 'uye@ornek.com', secureFails: 'write' }, 'eski', undefined, true],
+  ])('old plain password, %s', async (_, setup, usedPassword, securePass, plainKept) => {
+    if (setup.email) fx.preferences.entries.set('email', setup.email);
+    if (setup.secure) fx.secure.entries.set('pass', setup.secure);
     fx.preferences.entries.set('pass', 'eski');
+    if (setup.secureFails) jest.replaceProperty(stores, 'secure', failing(fx.secure, setup.secureFails === 'read' ? 'getItem' : 'setItem'));
     fx.server.route('/api/login', { body: { SUCCESS: 1 } });
     await gs.expressLogin(fx.screen);
-    expect(loginBodies()).toEqual(['username=uye%40ornek.com&password=guvenli']);
+    expect(loginBodies()).toEqual(usedPassword === null ? [] : [`username=uye%40ornek.com&password=${usedPassword}`]);
+    expect(fx.secure.entries.get('pass')).toBe(securePass);
+    expect(fx.preferences.entries.has('pass')).toBe(plainKept);
+  });
+
+  test('a plain password whose removal failed once is removed at the next start', async () => {
+    fx.preferences.entries.set('email', 'uye@ornek.com');
+    fx.preferences.entries.set('pass', 'eski');
+    fx.server.route('/api/login', { body: { SUCCESS: 1 } });
+    const preferences = fx.preferences;
+    jest.replaceProperty(stores, 'preferences', {
+      getItem: (key) => preferences.getItem(key),
+      setItem: (key, value) => preferences.setItem(key, value),
+      removeItem: () => Promise.reject(new Error('disk')),
+    });
+    await gs.expressLogin(fx.screen);
+    expect(fx.preferences.entries.get('pass')).toBe('eski');
+    expect(fx.secure.entries.get('pass')).toBe('eski');
+    jest.replaceProperty(stores, 'preferences', preferences);
+    await gs.expressLogin(fx.screen);
+    expect(fx.preferences.entries.has('pass')).toBe(false);
+    expect(loginBodies()).toEqual(['username=uye%40ornek.com&password=eski', 'username=uye%40ornek.com&password=eski']);
   });
 
   test('an e-mail without a password: no login, no message, the menu', async () => {

@@ -301,6 +301,11 @@ describe('reply charsets', () => {
     ['an unknown charset: Latin-1', 'application/json; charset=windows-1254', Buffer.from('şğ'), 'Å\u009fÄ\u009f'],
     ['us-ascii', 'application/json; charset=us-ascii', Buffer.from('Cig kofte'), 'Cig kofte'],
     ['the alias ANSI_X3.4-1968', 'application/json; charset=ANSI_X3.4-1968', Buffer.from('ok'), 'ok'],
+    // Naming no charset: UTF-8 when the bytes are valid UTF-8, otherwise Latin-1, which a server of old wrote.
+    ['no charset, Latin-1 bytes', 'application/json', latin1('Çöü çÖÜ'), 'Çöü çÖÜ'],
+    ['no content type, Latin-1 bytes', null, latin1('Çöü'), 'Çöü'],
+    ['no content type, a cut UTF-8 letter', null, Buffer.from([0xc5]), 'Å'],
+    ['no content type, an overlong UTF-8 form', null, Buffer.from([0xc0, 0xaf]), 'À¯'],
   ])('%s', async (_, contentType, text, decoded) => {
     const body = Buffer.concat([Buffer.from('{"SUCCESS":1,"SESSID":"'), text, Buffer.from('"}')]);
     fx.server.route('/api/login', { contentType, body });
@@ -312,10 +317,9 @@ describe('reply charsets', () => {
     ['us-ascii named for UTF-8 bytes', 'application/json; charset=us-ascii', Buffer.from('ş')],
     ['the alias csASCII for a byte above 0x7F', 'application/json; charset=csASCII', latin1('Ç')],
     ['utf-8 named for Latin-1 bytes', 'application/json; charset=utf-8', latin1('Çöü')],
-    ['no charset for Latin-1 bytes', 'application/json', latin1('Çöü')],
-    ['a cut UTF-8 letter', null, Buffer.from([0xc5])],
-    ['an overlong UTF-8 form', null, Buffer.from([0xc0, 0xaf])],
-    ['a UTF-8 surrogate', null, Buffer.from([0xed, 0xa0, 0x80])],
+    ['a cut UTF-8 letter', 'application/json; charset=utf-8', Buffer.from([0xc5])],
+    ['an overlong UTF-8 form', 'application/json; charset=utf-8', Buffer.from([0xc0, 0xaf])],
+    ['a UTF-8 surrogate', 'application/json; charset=utf-8', Buffer.from([0xed, 0xa0, 0x80])],
     ['a charset parameter without a value', 'application/json; charset', Buffer.from('x')],
     ['a charset with a colon, unquoted', 'application/json; charset=ISO_8859-1:1987', Buffer.from('x')],
   ])('not valid in its charset (%s): unreachable', async (_, contentType, text) => {

@@ -2,7 +2,7 @@
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
 import { snack } from '../widgets/snack';
-import { decodeBody, decodeUtf8, formEncode } from './charset';
+import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
 import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
@@ -38,6 +38,8 @@ const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
 ];
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+/** The longest account reply or site menu read, in bytes: far beyond any real one. */
+export const REPLY_CAP = 1024 * 1024;
 const EMAIL_KEY = 'email';
 const PASS_KEY = 'pass';
 
@@ -57,8 +59,8 @@ function failure(message: string): AccountResult {
 }
 
 /** The JSON object of a 200 reply, or null when there is no usable reply. */
-async function askAccountServer(url: string, options: RequestOptions): Promise<Json | null> {
-  const answer = answerOf(await request(url, options));
+async function askAccountServer(url: string, options: Omit<RequestOptions, 'maxBytes'>): Promise<Json | null> {
+  const answer = answerOf(await request(url, { ...options, maxBytes: REPLY_CAP, sameOriginRedirects: true }));
   if (!answer) return null;
   try {
     const json: unknown = JSON.parse(decodeBody(answer.body, answer.contentType));
@@ -82,9 +84,17 @@ export class GS {
   sessionId: string | null = null;
   footerItems: FooterItem[] | null = null;
   readonly errorMessages: ReadonlyMap<string, string> = new Map(ERROR_MESSAGES);
+  // Counts logins, registrations and logouts: a request that another one has followed since it began is
+  // overtaken, and its answer no longer decides who is signed in.
+  private generation = 0;
 
   /** Signs in; on success keeps the credentials on the device and the session id for the run. */
-  async login(email: string, password: string): Promise<AccountResult> {
+  login(email: string, password: string): Promise<AccountResult> {
+    return this.signIn(email, password, this.begin());
+  }
+
+  /** The login of `ticket`: its result always, the credentials and the session id only while not overtaken. */
+  private async signIn(email: string, password: string, ticket: number): Promise<AccountResult> {
     const reply = await postForm('/api/login', [
       ['username', email],
       ['password', password],
@@ -95,15 +105,17 @@ export class GS {
       return failure(this.messageFor(member(reply, 'ERROR')) ?? 'Bilinmeyen hata!');
     }
     // Checked before anything is stored: a reply with an unreadable session id is no answer.
+    // A text with a lone surrogate cannot go into an address, so it is as unreadable as a number.
     const sessionId = member(reply, 'SESSID') ?? null;
-    if (sessionId !== null && typeof sessionId !== 'string') return failure(UNREACHABLE);
-    await this.storeCredentials(email, password);
-    this.sessionId = sessionId;
+    if (sessionId !== null && (typeof sessionId !== 'string' || !isWellFormed(sessionId))) return failure(UNREACHABLE);
+    await this.storeCredentials(email, password, ticket);
+    if (this.isCurrent(ticket)) this.sessionId = sessionId;
     return [''];
   }
 
   /** Registers a member and then signs them in with the same e-mail and password. */
   async register(email: string, name: string, password: string, surname: string): Promise<AccountResult> {
+    const ticket = this.begin();
     const reply = await postForm('/api/signup', [
       ['name', name],
       ['surname', surname],
@@ -116,7 +128,7 @@ export class GS {
       // A code that the table lacks is shown as it is; without a code there is nothing to show.
       return failure(typeof code === 'string' ? (this.messageFor(code) ?? code) : 'Bilinmeyen hata!');
     }
-    return this.login(email, password);
+    return this.signIn(email, password, ticket);
   }
 
   /** Asks the server to mail a temporary password; undefined when it accepted. */
@@ -150,6 +162,8 @@ export class GS {
    * to the guest pages.
    */
   async logOut(notify: Notify): Promise<void> {
+    // Whatever login is still on its way stores nothing after this.
+    this.begin();
     // A store that fails must not keep the member signed in.
     await ignoreFailure(() => stores.preferences.removeItem(EMAIL_KEY));
     await ignoreFailure(() => stores.secure.removeItem(PASS_KEY));
@@ -169,7 +183,7 @@ export class GS {
     // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
     const items: FooterItem[] = [];
     this.footerItems = items;
-    const answer = answerOf(await request(Conf.siteConfig, { method: 'GET' }));
+    const answer = answerOf(await request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP }));
     if (!answer) return;
     let document: unknown;
     try {
@@ -196,50 +210,78 @@ export class GS {
     return typeof code === 'string' ? this.errorMessages.get(code) : undefined;
   }
 
-  /** E-mail first, then the password. The login stands even if the device cannot keep them. */
-  private async storeCredentials(email: string, password: string): Promise<void> {
+  private begin(): number {
+    return ++this.generation;
+  }
+
+  private isCurrent(ticket: number): boolean {
+    return ticket === this.generation;
+  }
+
+  /** E-mail first, then the password, each only while not overtaken. The login stands even if the device cannot keep them. */
+  private async storeCredentials(email: string, password: string, ticket: number): Promise<void> {
     try {
+      if (!this.isCurrent(ticket)) return;
       await stores.preferences.setItem(EMAIL_KEY, email);
+      if (!this.isCurrent(ticket)) return;
       await stores.secure.setItem(PASS_KEY, password);
     } catch {
       // The next start then finds no complete credentials and begins as a guest.
     }
   }
 
-  /** The stored password, moving a plain one of an earlier installation into the secure store. */
+  /**
+   * The stored password. A plain one that an earlier installation left in the preferences goes into the secure
+   * store, unless that already holds one, and is then removed; it stays only while the secure store cannot take it.
+   */
   private async storedPassword(): Promise<string | null> {
-    const secure = await stores.secure.getItem(PASS_KEY);
-    if (secure != null) return secure;
-    const plain = await stores.preferences.getItem(PASS_KEY);
-    if (plain == null) return null;
+    let secure: string | null = null;
     try {
-      await stores.secure.setItem(PASS_KEY, plain);
-      // Removed only once the secure store holds it, so the password is never lost on the way.
-      await stores.preferences.removeItem(PASS_KEY);
+      secure = await stores.secure.getItem(PASS_KEY);
     } catch {
-      // Moved at a later start; this one still signs in.
+      // Unreadable: a plain password, if any, is still moved and used.
     }
-    return plain;
+    let plain: string | null;
+    try {
+      plain = await stores.preferences.getItem(PASS_KEY);
+    } catch {
+      return secure;
+    }
+    if (plain == null) return secure;
+    if (secure == null) {
+      try {
+        await stores.secure.setItem(PASS_KEY, plain);
+      } catch {
+        // Removed only once the secure store holds it, so the password is never lost on the way.
+        return plain;
+      }
+    }
+    await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
+    return secure ?? plain;
   }
 
   private async loginFromStore(screen: Screen): Promise<void> {
     let email: string | null;
-    let password: string | null;
     try {
       email = await stores.preferences.getItem(EMAIL_KEY);
-      if (email == null) return;
-      password = await this.storedPassword();
     } catch {
       // Unreadable stores: the start goes on as a guest.
       return;
     }
+    if (email == null) {
+      // Nobody to sign in; an old plain password has no use left.
+      await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
+      return;
+    }
+    const password = await this.storedPassword();
     // An e-mail without a password: nothing to sign in with.
     if (password == null) return;
-    const result = await this.login(email, password);
+    const ticket = this.begin();
+    const result = await this.signIn(email, password, ticket);
     if (isErr(result)) {
       // The stored credentials stay, so the next start tries again.
       if (screen.mounted) snack(screen, result?.[1] ?? UNREACHABLE);
-    } else {
+    } else if (this.isCurrent(ticket)) {
       screen.notify.isLoggedIn = true;
     }
   }

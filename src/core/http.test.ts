@@ -4,6 +4,8 @@ import { Http, MAX_REDIRECTS, request, type FetchFunction, type FetchInit, type 
 import { RecordingServer } from './recording_server';
 import { realFetch } from './service_fixture';
 
+const CAP = 1024 * 1024;
+
 function reply(status: number, headers: Record<string, string> = {}, body = ''): FetchReply {
   return {
     status,
@@ -30,7 +32,7 @@ describe('request', () => {
   test('hands the platform exactly the method, headers and body, without cookies', async () => {
     const { fetch, calls } = scripted({ 'https://a.example/api': reply(200, { 'content-type': 'text/plain' }, 'tamam') });
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
-    const result = await request('https://a.example/api', { method: 'POST', headers: { 'content-type': 'x/y' }, body: 'a=1' });
+    const result = await request('https://a.example/api', { method: 'POST', maxBytes: CAP, headers: { 'content-type': 'x/y' }, body: 'a=1' });
     expect(result).toEqual({ ok: true, status: 200, contentType: 'text/plain', body: Uint8Array.from(Buffer.from('tamam')) });
     expect(calls).toHaveLength(1);
     expect(calls[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'x/y' }, body: 'a=1', redirect: 'manual', credentials: 'omit' });
@@ -39,7 +41,7 @@ describe('request', () => {
   test('reads no body for a status other than 200', async () => {
     const body = jest.fn(async () => new ArrayBuffer(0));
     jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(500), arrayBuffer: body });
-    await expect(request('https://a.example/', { method: 'GET' })).resolves.toEqual({ ok: true, status: 500, contentType: null, body: null });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: true, status: 500, contentType: null, body: null });
     expect(body).not.toHaveBeenCalled();
   });
 
@@ -53,7 +55,7 @@ describe('request', () => {
     const target = new URL(location, from).href;
     const { fetch, calls } = scripted({ [from]: reply(302, { location }), [target]: reply(200, {}, '{}') });
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
-    const result = await request(from, { method: 'GET' });
+    const result = await request(from, { method: 'GET', maxBytes: CAP });
     expect(result.ok).toBe(followed);
     expect(calls.map((call) => call.url)).toEqual(followed ? [from, target] : [from]);
   });
@@ -65,12 +67,46 @@ describe('request', () => {
       'https://a.example/3': reply(200),
     });
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
-    await request('https://a.example/1', { method: 'POST', headers: { 'content-type': 'x/y', accept: 'a/b' }, body: 'f=1' });
+    await request('https://a.example/1', { method: 'POST', maxBytes: CAP, headers: { 'content-type': 'x/y', accept: 'a/b' }, body: 'f=1' });
     expect(calls.map(({ init }) => [init.method, init.body, init.headers])).toEqual([
       ['POST', 'f=1', { 'content-type': 'x/y', accept: 'a/b' }],
       ['POST', 'f=1', { 'content-type': 'x/y', accept: 'a/b' }],
       ['GET', undefined, { accept: 'a/b' }],
     ]);
+  });
+
+  // Where the platform offers no body stream, the announced length and then the whole body are checked.
+  test.each<[string, Record<string, string>, number, number | null, boolean]>([
+    ['announced over the cap: not read at all', { 'content-length': String(CAP + 1) }, 10, null, false],
+    ['no length, a body over the cap', {}, CAP + 1, null, true],
+    ['no length, a body of the cap', {}, CAP, CAP, true],
+  ])('without a body stream, %s', async (_, headers, size, length, read) => {
+    const body = jest.fn(async () => new ArrayBuffer(size));
+    jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(200, headers), arrayBuffer: body });
+    const result = await request('https://a.example/', { method: 'GET', maxBytes: CAP });
+    expect(result.ok ? result.body?.length : null).toBe(length);
+    expect(body).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+
+  test('a body stream is read in pieces and let go of at the cap', async () => {
+    const cancel = jest.fn(async () => undefined);
+    let pieces = 0;
+    const stream = {
+      getReader: () => ({
+        read: async () => {
+          pieces++;
+          return { done: false, value: new Uint8Array(256 * 1024) };
+        },
+        cancel,
+      }),
+    };
+    const body = jest.fn(async () => new ArrayBuffer(0));
+    jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(200), body: stream, arrayBuffer: body });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'too-large' });
+    // Four pieces make the cap; the fifth passes it and ends the reading of a body that never ends.
+    expect(pieces).toBe(5);
+    expect(cancel).toHaveBeenCalled();
+    expect(body).not.toHaveBeenCalled();
   });
 
   test('a fetch that ignores the time limit is left behind at the limit', async () => {
@@ -81,14 +117,14 @@ describe('request', () => {
       return new Promise(() => undefined);
     });
     const started = Date.now();
-    await expect(request('https://a.example/', { method: 'GET' })).resolves.toEqual({ ok: false, reason: 'timeout' });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'timeout' });
     expect(Date.now() - started).toBeLessThan(2000);
     expect(signal?.aborted).toBe(true);
   });
 
   test('a failing fetch is a network failure, not an exception', async () => {
     jest.spyOn(Http, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(request('https://a.example/', { method: 'GET' })).resolves.toEqual({ ok: false, reason: 'network' });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'network' });
   });
 
   test('the platform fetch is the global one, called as the browser needs it', async () => {
@@ -98,7 +134,7 @@ describe('request', () => {
       return Promise.resolve(reply(204));
     });
     jest.spyOn(globalThis, 'fetch').mockImplementation(browserLike as unknown as typeof fetch);
-    await expect(request('https://a.example/p', { method: 'GET' })).resolves.toMatchObject({ ok: true, status: 204 });
+    await expect(request('https://a.example/p', { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({ ok: true, status: 204 });
     expect(browserLike).toHaveBeenCalledWith('https://a.example/p', expect.objectContaining({ method: 'GET' }));
   });
 });
@@ -127,7 +163,7 @@ describe('redirects on a real server', () => {
   ])('on the phone a chain of %i redirects is followed: %s', async (length, followed) => {
     jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
     chain(length);
-    const result = await request(`${server.url}/r0`, { method: 'GET' });
+    const result = await request(`${server.url}/r0`, { method: 'GET', maxBytes: CAP });
     expect(result).toEqual(followed ? expect.objectContaining({ ok: true, status: 200 }) : { ok: false, reason: 'redirects' });
   });
 
@@ -136,7 +172,7 @@ describe('redirects on a real server', () => {
     const fetch = jest.fn(realFetch);
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
     chain(MAX_REDIRECTS + 2);
-    await expect(request(`${server.url}/r0`, { method: 'GET' })).resolves.toMatchObject({ ok: true, status: 200 });
+    await expect(request(`${server.url}/r0`, { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({ ok: true, status: 200 });
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0][1].redirect).toBe('follow');
   });

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from './error_boundary';
+
 type Listener = () => void;
 
 export type DialogRoute = {
@@ -42,6 +44,14 @@ export class DialogStack {
     this._routes = this._routes.slice(0, -1);
     this.emit();
     top.resolve(value);
+  }
+
+  /** Closes this dialog wherever it stands, without an answer (one that failed while it was drawn). */
+  dismiss(route: DialogRoute): void {
+    if (!this._routes.includes(route)) return;
+    this._routes = this._routes.filter((other) => other !== route);
+    this.emit();
+    route.resolve(undefined);
   }
 
   subscribe(listener: Listener): () => void {
@@ -88,13 +98,13 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   return (
     <>
       {routes.map((route) => (
-        <RouteView key={route.id} route={route} />
+        <RouteView key={route.id} route={route} stack={stack} />
       ))}
     </>
   );
 }
 
-function RouteView({ route }: { route: DialogRoute }) {
+function RouteView({ route, stack }: { route: DialogRoute; stack: DialogStack }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -105,7 +115,12 @@ function RouteView({ route }: { route: DialogRoute }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
       {/* The barrier takes every touch and does nothing with it. */}
       <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
-      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A dialog that fails while it is drawn closes, as if dismissed; the app behind it goes on. */}
+        <ErrorBoundary fallback={() => null} onError={() => stack.dismiss(route)}>
+          {route.element}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </Animated.View>
   );
 }

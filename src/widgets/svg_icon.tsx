@@ -1,22 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst } from 'react-native-svg';
 
+import { ErrorBoundary } from './error_boundary';
 import { loadSvg } from './svg_source';
 import { tintSvg } from './svg_tint';
 
 type Props = { uri: unknown; color: string; size: number };
 
 /**
- * An icon drawn from an SVG image on the network, every painted part in `color`.
- * While it loads, or when it cannot be had, a grey square of the same size stands in.
+ * An icon drawn from an SVG image on the network, every painted part in `color`. While it loads, or when it
+ * cannot be had, read or drawn, a grey square of the same size stands in.
  */
 export function SvgIcon({ uri, color, size }: Props) {
   const [xml, setXml] = useState<string | null>(null);
-  const [broken, setBroken] = useState(false);
 
   useEffect(() => {
-    if (typeof uri !== 'string') return;
     let live = true;
     loadSvg(uri).then(
       (text) => {
@@ -29,20 +28,15 @@ export function SvgIcon({ uri, color, size }: Props) {
     };
   }, [uri]);
 
-  if (xml === null || broken) {
-    return <View testID="svg-icon-placeholder" style={[styles.placeholder, { width: size, height: size }]} />;
-  }
+  const ast = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
+  const placeholder = <View testID="svg-icon-placeholder" style={[styles.placeholder, { width: size, height: size }]} />;
+  if (ast === null) return placeholder;
   return (
-    <SvgXml
-      testID="svg-icon"
-      xml={tintSvg(xml, color)}
-      width={size}
-      height={size}
-      // No fill here: it would override the picture's own root fill (an outline icon's "none").
-      color={color}
-      onError={() => setBroken(true)}
-      fallback={<View style={[styles.placeholder, { width: size, height: size }]} />}
-    />
+    // A picture that fails while it is drawn takes only itself down.
+    <ErrorBoundary fallback={() => placeholder}>
+      {/* No fill here: it would override the picture's own root fill (an outline icon's "none"). */}
+      <SvgAst ast={ast} override={{ testID: 'svg-icon', width: size, height: size, color }} />
+    </ErrorBoundary>
   );
 }
 

@@ -1,40 +1,94 @@
-// Paints every visible part of an SVG icon in one colour, as a tint over the whole picture:
-// fills and strokes that are not "none" take the colour, and so do parts that inherit the default black.
+// Paints every visible part of an SVG icon in one colour, as a tint over the whole picture: fills and strokes
+// that are not "none" take the colour, and so do parts that inherit the default black. The icon comes from the
+// network, so it is read by the SVG library's own parser into a tree, checked, and painted on that tree.
+import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 
-const PAINT_ATTRIBUTE = /\s(fill|stroke|stop-color|color)\s*=\s*("[^"]*"|'[^']*')/gi;
-const STYLE_ATTRIBUTE = /\sstyle\s*=\s*("[^"]*"|'[^']*')/gi;
-const STYLE_PAINT = /(^|;)\s*(fill|stroke|stop-color|color)\s*:\s*([^;]*)/gi;
+/** An icon nests at most this many elements deep (the root counts as one) ... */
+export const MAX_DEPTH = 32;
+/** ... and holds at most this many elements. */
+export const MAX_ELEMENTS = 2000;
 
-function isNone(value: string): boolean {
-  return value.trim().toLowerCase() === 'none' || value.trim().toLowerCase() === 'transparent';
+// The parser lets an unclosed last element and text around the root pass; inside a frame of the app's own, the
+// root must be closed before the frame is, and anything beside it shows.
+const FRAME = 'app-icon-frame';
+
+const PAINTS = ['fill', 'stroke', 'stopColor', 'color'] as const;
+
+function isNone(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  return text === 'none' || text === 'transparent';
 }
 
-// The opening tag of the picture, quoted values and all.
-const ROOT_TAG = /<svg\b(?:"[^"]*"|'[^']*'|[^'">])*>/i;
-const OWN_FILL = /\sfill\s*=|\sstyle\s*=\s*(?:"[^"]*\bfill\s*:[^"]*"|'[^']*\bfill\s*:[^']*')/i;
-
-/**
- * The default black that unpainted parts inherit is set on the picture itself, so the caller need not
- * override the root's fill, which would fill an outline icon whose root says fill="none".
- */
-function paintDefault(xml: string, color: string): string {
-  return xml.replace(ROOT_TAG, (tag) => (OWN_FILL.test(tag) ? tag : tag.replace(/^<svg\b/i, `<svg fill="${color}"`)));
+function paint(props: Record<string, unknown>, color: string): void {
+  for (const name of PAINTS) {
+    if (props[name] !== undefined && !isNone(props[name])) props[name] = color;
+  }
 }
 
-export function tintSvg(xml: string, color: string): string {
-  const tinted = xml
-    .replace(PAINT_ATTRIBUTE, (whole, name: string, quoted: string) => {
-      const value = quoted.slice(1, -1);
-      return isNone(value) ? whole : ` ${name}="${color}"`;
-    })
-    .replace(STYLE_ATTRIBUTE, (_whole, quoted: string) => {
-      const quote = quoted[0];
-      const style = quoted
-        .slice(1, -1)
-        .replace(STYLE_PAINT, (part, lead: string, name: string, value: string) =>
-          isNone(value) ? part : `${lead}${name}:${color}`,
-        );
-      return ` style=${quote}${style}${quote}`;
+/** The picture's own element: the one child of the frame, an svg element. Throws for anything else. */
+function pictureOf(frame: XmlAST): XmlAST {
+  const [root, ...rest] = frame.children;
+  if (frame.tag !== FRAME || rest.length > 0 || typeof root !== 'object' || root.tag !== 'svg') {
+    throw new Error('not one svg element');
+  }
+  return root;
+}
+
+/** Checks the size of the tree and paints it, without recursion: a deep tree cannot exhaust the stack. */
+function checkAndPaint(root: XmlAST, color: string): void {
+  const pending: [XmlAST, number][] = [[root, 1]];
+  let elements = 0;
+  while (pending.length > 0) {
+    const [element, depth] = pending.pop()!;
+    if (depth > MAX_DEPTH || ++elements > MAX_ELEMENTS) throw new Error('icon too large');
+    paint(element.props, color);
+    if (typeof element.props.style === 'object') paint(element.props.style, color);
+    for (const child of element.children) if (typeof child === 'object') pending.push([child, depth + 1]);
+  }
+  // The default black that unpainted parts inherit is set on the picture itself, unless the picture says what its
+  // parts inherit (an outline icon's fill="none").
+  const style = root.props.style;
+  if (root.props.fill === undefined && (typeof style !== 'object' || style.fill === undefined)) root.props.fill = color;
+}
+
+/** The text from the root on: a leading byte order mark, white space and XML declaration would be text in the frame. */
+function fromRoot(xml: string): string {
+  let at = xml.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (at < xml.length && ' \t\r\n'.includes(xml[at])) at++;
+  if (xml.startsWith('<?xml', at)) {
+    const end = xml.indexOf('?>', at);
+    if (end < 0) throw new Error('unclosed declaration');
+    at = end + 2;
+  }
+  return xml.slice(at);
+}
+
+function tint(xml: string, color: string): JsxAST | null {
+  try {
+    return parse(`<${FRAME}>${fromRoot(xml)}</${FRAME}>`, (frame) => {
+      const root = pictureOf(frame);
+      checkAndPaint(root, color);
+      root.parent = null;
+      return root;
     });
-  return paintDefault(tinted, color);
+  } catch {
+    return null;
+  }
+}
+
+// Tinted once per icon and colour: the bar is drawn again on every change of the session.
+const tinted = new Map<string, Map<string, JsxAST | null>>();
+const KEPT_ICONS = 32;
+
+/** The icon's tree, tinted; null when the icon is not one the app draws (it then shows as a placeholder). */
+export function tintSvg(xml: string, color: string): JsxAST | null {
+  let colours = tinted.get(xml);
+  if (!colours) {
+    if (tinted.size >= KEPT_ICONS) tinted.clear();
+    colours = new Map();
+    tinted.set(xml, colours);
+  }
+  if (!colours.has(color)) colours.set(color, tint(xml, color));
+  return colours.get(color) ?? null;
 }
