@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -23,6 +24,14 @@ const INITIAL_METRICS: Metrics | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
     : initialWindowMetrics;
+
+// The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
+// between them.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
 
 export function main(): void {
   registerRootComponent(MyApp);
@@ -94,13 +103,17 @@ export function Wrapper() {
       live = false;
     };
   }, [screen]);
+  // A start that ends before the progress page was ever laid out must not leave the splash up for good.
+  useEffect(() => {
+    if (started) hideSplash();
+  }, [started]);
 
   return started ? <LandingPage /> : <ProgressPage />;
 }
 
 function ProgressPage() {
   return (
-    <View style={styles.progressPage}>
+    <View style={styles.progressPage} onLayout={hideSplash}>
       <Spinner size={36} strokeWidth={4} />
     </View>
   );
