@@ -54,10 +54,15 @@ export function raiseInProject(root: string, version: string): Versions {
 }
 
 if (require.main === module) {
+  const root = join(__dirname, '..');
   const args = process.argv.slice(2);
   try {
+    // `npm version X.Y.Z` runs this script too, after it has written the new version into package.json.
+    if (args.length === 0 && process.env.npm_command === 'version') {
+      args.push(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
+    }
     if (args.length !== 1) throw new Error('usage: npm run version -- X.Y.Z');
-    const next = raiseInProject(join(__dirname, '..'), args[0]);
+    const next = raiseInProject(root, args[0]);
     process.stdout.write(`version ${next.version}, build ${next.versionCode}\n`);
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
