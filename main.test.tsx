@@ -1,10 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
 import type { Screen } from './src/core/screen';
 import { CONFIG_PATH, serviceFixture } from './src/core/service_fixture';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+// Taken before any test runs: the splash must be held when the app's module loads, before any rendering.
+const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
 test('shell renders the progress page and then hands over', async () => {
   render(<MyApp />);
@@ -122,5 +130,35 @@ describe('the start sequence in the app', () => {
     expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(screen.getByText('Şifre hatalı!')).toBeTruthy();
     expect(fx.preferences.entries.get('email')).toBe('uye@ornek.com');
+  });
+});
+
+describe('the splash screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const hide = jest.mocked(SplashScreen.hideAsync);
+
+  function progressPage() {
+    let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('progressbar');
+    while (node && !node.props.onLayout) node = node.parent;
+    return node!;
+  }
+
+  test('is held from the moment the app loads until the progress page has been laid out', async () => {
+    expect(splashHeldAtLoad).toBe(1);
+    hide.mockClear();
+    jest.spyOn(gs, 'expressLogin').mockReturnValue(new Promise<true>(() => undefined));
+    render(<MyApp />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(progressPage(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('goes when the main screen shows, even if the progress page was never laid out', async () => {
+    hide.mockClear();
+    jest.spyOn(gs, 'expressLogin').mockResolvedValue(true);
+    render(<MyApp />);
+    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -28,6 +29,14 @@ const INITIAL_METRICS: Metrics | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
     : initialWindowMetrics;
+
+// The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
+// between them.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
 
 export function main(): void {
   registerRootComponent(MyApp);
@@ -99,6 +108,10 @@ export function Wrapper() {
       live = false;
     };
   }, [screen]);
+  // A start that ends before the progress page was ever laid out must not leave the splash up for good.
+  useEffect(() => {
+    if (started) hideSplash();
+  }, [started]);
 
   return (
     // A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
@@ -130,7 +143,7 @@ function FaultNotice({ onRetry }: { onRetry: () => void }) {
 
 function ProgressPage() {
   return (
-    <View style={styles.progressPage}>
+    <View style={styles.progressPage} onLayout={hideSplash}>
       <Spinner size={36} strokeWidth={4} />
     </View>
   );
