@@ -1,5 +1,6 @@
 // What a person does and sees in the app, in the words of its screens.
 import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
@@ -13,8 +14,9 @@ const MESSAGE_WAIT_MS = 12_000;
 export type Member = { name: string; surname: string; email: string; password: string };
 
 let counter = 0;
+const shownLabels = new Set<string>();
 
-/** A member no other test uses. */
+/** A member no other test uses. Its e-mail changes from run to run: keep it out of screenshots. */
 export function newMember(overrides: Partial<Member> = {}): Member {
   counter += 1;
   return {
@@ -24,6 +26,17 @@ export function newMember(overrides: Partial<Member> = {}): Member {
     password: 'gizli123',
     ...overrides,
   };
+}
+
+/**
+ * A member whose texts a screenshot shows: the same e-mail (`label`@…) on every run, so that the picture is
+ * the same too. Each label once per test file (each file has its own stand-in).
+ */
+export function shownMember(label: string, overrides: Partial<Omit<Member, 'email'>> = {}): Member {
+  assert.match(label, /^[a-z0-9.-]+$/, 'a label is a plain e-mail name');
+  assert.ok(!shownLabels.has(label), `the member "${label}" is already used in this file`);
+  shownLabels.add(label);
+  return { ...newMember(overrides), email: `${label}@velkoran.example` };
 }
 
 export function tab(page: Page, label: string): Locator {
@@ -149,10 +162,26 @@ export async function checkAccessibility(page: Page, screen: string, siteAddress
   }
 }
 
-/** Saves a picture of the screen once fades and transitions have settled. */
+const SETTLE_STEP_MS = 250;
+const SETTLE_TRIES = 12;
+
+/**
+ * Saves a picture of the screen once it stands still: two pictures in a row the same, after fades and
+ * transitions. The pictures are kept in the repository, so each must come out the same on every run:
+ * fixed texts, and a `shownMember` where a member's details show.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), animations: 'disabled' });
+  const take = () => page.screenshot({ animations: 'disabled' });
+  let last = await take();
+  for (let tries = 1; ; tries++) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    const next = await take();
+    if (next.equals(last)) break;
+    assert.ok(tries < SETTLE_TRIES, `${name}: the screen kept changing for ${(tries * SETTLE_STEP_MS) / 1000} s`);
+    last = next;
+  }
+  await writeFile(join(SCREENSHOT_DIR, `${name}.png`), last);
 }
 
 /** The paths of the account requests that the page makes, as they leave the browser. */

@@ -25,6 +25,7 @@ import {
   register,
   screenshot,
   selectedTab,
+  shownMember,
   siteFrame,
   tab,
   tabLabels,
@@ -108,7 +109,7 @@ describe('member account', { concurrency: 4 }, () => {
   test('registration opens the member pages with the session; the exit question asks before logging out', FLOW, () =>
     inApp(async (session) => {
       const { page } = session;
-      const member = newMember({ name: 'Zeynep', surname: 'Şahin' });
+      const member = shownMember('zeynep.sahin', { name: 'Zeynep', surname: 'Şahin' });
       await register(page, member);
       await waitForMemberSet(page);
       assert.deepEqual(await tabLabels(page), MEMBER_TABS);
