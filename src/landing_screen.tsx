@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gs, UNREACHABLE, type FooterItem } from './core/gs';
+import { useMoreContrast } from './core/more_contrast';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
@@ -100,6 +101,7 @@ function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boole
 function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
   const screen = useScreen();
   const [busy, setBusy] = useState(false);
+  const moreContrast = useMoreContrast();
   const retry = async () => {
     setBusy(true);
     try {
@@ -116,7 +118,12 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
       <Text style={styles.noticeText}>{UNREACHABLE}</Text>
       <Pressable
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed, busy && styles.retryBusy]}
+        style={({ pressed }) => [
+          styles.retry,
+          moreContrast && styles.retryMoreContrast,
+          pressed && styles.retryPressed,
+          busy && styles.retryBusy,
+        ]}
         onPress={busy ? undefined : () => void retry()}
         disabled={busy}
         accessibilityRole="button"
@@ -203,6 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  retryMoreContrast: { backgroundColor: '#1565C0' },
   retryPressed: { opacity: 0.85 },
   retryBusy: { opacity: 0.7 },
   retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMoreContrast } from '../core/more_contrast';
 import { Spinner } from './spinner';
 import { Text } from './text';
 
@@ -12,6 +13,9 @@ const CAPTION_WEIGHT = '500';
 // Material's look for a raised button that takes no presses: a faint grey, flat.
 export const SUBMIT_DISABLED_COLOR = '#0000001F';
 const PRESSED_COLOR = '#1E88E5';
+/** Blue 800: white on it reaches 5.75:1, for those who asked their platform for more contrast. */
+export const MORE_CONTRAST_COLOR = '#1565C0';
+const MORE_CONTRAST_PRESSED_COLOR = '#0D47A1';
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;
@@ -20,10 +24,16 @@ type Props = {
   label: string;
   onPressed: () => void;
   isBusy: boolean;
+  /** The background while it takes presses; blue 0xFF2196F3 unless given. */
+  color?: string;
 };
 
 /** The button that sends a form; while the form waits it shows a spinner and takes no presses. */
-export function SubmitButton({ label, onPressed, isBusy }: Props) {
+export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_COLOR }: Props) {
+  // More contrast asked for: whatever blue the button was given, white on it must stay readable.
+  const moreContrast = useMoreContrast();
+  const background = { backgroundColor: moreContrast ? MORE_CONTRAST_COLOR : color };
+  const pressedBackground = { backgroundColor: moreContrast ? MORE_CONTRAST_PRESSED_COLOR : PRESSED_COLOR };
   return (
     <View testID="submit-box" style={styles.box}>
       <Pressable
@@ -35,8 +45,8 @@ export function SubmitButton({ label, onPressed, isBusy }: Props) {
         android_ripple={isBusy ? undefined : { color: RIPPLE_COLOR }}
         style={({ pressed }) => [
           styles.button,
-          isBusy ? styles.disabled : styles.enabled,
-          pressed && !isBusy && Platform.OS !== 'android' && styles.pressed,
+          isBusy ? styles.disabled : [styles.enabled, background],
+          pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, pressedBackground],
         ]}
       >
         {isBusy ? (
@@ -62,8 +72,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  enabled: { backgroundColor: SUBMIT_COLOR, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
-  pressed: { backgroundColor: PRESSED_COLOR, boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
+  enabled: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+  pressed: { boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
   disabled: { backgroundColor: SUBMIT_DISABLED_COLOR },
   caption: { color: CAPTION_COLOR, fontSize: CAPTION_SIZE, fontWeight: CAPTION_WEIGHT },
 });
