@@ -140,3 +140,16 @@ describe('dialogPresenter', () => {
     expect(view.getByText('alttaki')).toBeTruthy();
   });
 });
+
+describe('the iOS actions', () => {
+  test('stand in one row, "Çık" on the left and "İptal" on the right, in equal halves', async () => {
+    const { screen } = setUp('ios');
+    await ask(screen);
+    const row = view.getByTestId('cupertino-actions');
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    const actions = within(row).getAllByRole('button');
+    expect(actions.map((action) => action.props.accessibilityLabel)).toEqual([EXIT_YES, EXIT_NO]);
+    // Both grow from nothing by the same share: equal widths, whatever their captions.
+    for (const action of actions) expect(action).toHaveStyle({ flexGrow: 1, flexShrink: 1, flexBasis: 0 });
+  });
+});

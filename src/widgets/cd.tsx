@@ -104,8 +104,12 @@ function CupertinoExitDialog() {
           <View style={cupertino.titleGap} />
           <Text style={cupertino.content}>{''}</Text>
         </View>
-        <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
-        <CupertinoAction label={EXIT_NO} onPress={() => close(false)} />
+        {/* Two short actions stand side by side, as in iOS's own alerts. */}
+        <View testID="cupertino-actions" style={cupertino.actions}>
+          <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
+          <View style={cupertino.actionSeparator} />
+          <CupertinoAction label={EXIT_NO} onPress={() => close(false)} />
+        </View>
       </View>
     </View>
   );
@@ -178,14 +182,14 @@ const cupertino = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: '#000000' },
   titleGap: { height: 10 },
   content: { fontSize: 13, textAlign: 'center', color: '#000000' },
-  action: {
-    minHeight: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
+  actions: {
+    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: CUPERTINO_SEPARATOR,
   },
+  // Equal halves: the separator takes no share of the width.
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  actionSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: CUPERTINO_SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   actionText: { fontSize: 17, textAlign: 'center', color: CUPERTINO_BLUE },
   // iOS marks the default action with its semibold weight.
