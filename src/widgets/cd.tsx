@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, type Screen } from '../core/screen';
@@ -50,8 +50,21 @@ export function useDialogCloser(): (value?: unknown) => void {
   };
 }
 
+/**
+ * In the browser the keyboard's focus starts on "İptal", the action that changes nothing, though "Çık"
+ * stands first. A phone's screen reader starts at the question itself.
+ */
+function useFirstFocus() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') ref.current?.focus();
+  }, []);
+  return ref;
+}
+
 function MaterialExitDialog() {
   const close = useDialogCloser();
+  const cancel = useFirstFocus();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.centre} pointerEvents="box-none">
@@ -66,16 +79,19 @@ function MaterialExitDialog() {
         <Text style={material.content}>{''}</Text>
         <View style={material.actions}>
           <MaterialAction label={EXIT_YES} destructive onPress={() => close(true)} />
-          <MaterialAction label={EXIT_NO} onPress={() => close(false)} />
+          <MaterialAction label={EXIT_NO} onPress={() => close(false)} ref={cancel} />
         </View>
       </View>
     </View>
   );
 }
 
-function MaterialAction({ label, destructive, onPress }: { label: string; destructive?: boolean; onPress: () => void }) {
+type ActionProps = { label: string; destructive?: boolean; onPress: () => void; ref?: Ref<View> };
+
+function MaterialAction({ label, destructive, onPress, ref }: ActionProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -89,6 +105,7 @@ function MaterialAction({ label, destructive, onPress }: { label: string; destru
 
 function CupertinoExitDialog() {
   const close = useDialogCloser();
+  const cancel = useFirstFocus();
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View
@@ -108,17 +125,18 @@ function CupertinoExitDialog() {
         <View testID="cupertino-actions" style={cupertino.actions}>
           <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
           <View style={cupertino.actionSeparator} />
-          <CupertinoAction label={EXIT_NO} onPress={() => close(false)} />
+          <CupertinoAction label={EXIT_NO} onPress={() => close(false)} ref={cancel} />
         </View>
       </View>
     </View>
   );
 }
 
-function CupertinoAction(props: { label: string; destructive?: boolean; isDefault?: boolean; onPress: () => void }) {
-  const { label, destructive, isDefault, onPress } = props;
+function CupertinoAction(props: ActionProps & { isDefault?: boolean }) {
+  const { label, destructive, isDefault, onPress, ref } = props;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
