@@ -10,6 +10,7 @@ import { useScreen, type Screen } from './core/screen';
 import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
+import { useAnnounceOnAppear } from './widgets/announce';
 import { CD } from './widgets/cd';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
@@ -102,6 +103,7 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
   const screen = useScreen();
   const [busy, setBusy] = useState(false);
   const moreContrast = useMoreContrast();
+  const announced = useAnnounceOnAppear(UNREACHABLE);
   const retry = async () => {
     setBusy(true);
     try {
@@ -116,7 +118,9 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
   return (
     <View style={styles.notice}>
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
-      <Text style={styles.noticeText}>{UNREACHABLE}</Text>
+      <Text style={styles.noticeText} {...announced}>
+        {UNREACHABLE}
+      </Text>
       <Pressable
         style={({ pressed }) => [
           styles.retry,

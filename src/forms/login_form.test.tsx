@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderInShell } from '../../test/shell';
 import { gs, type AccountResult } from '../core/gs';
@@ -284,4 +284,21 @@ describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) 
     expect(view.getByRole('button', { name: 'Parolayı gizle' })).toBeTruthy();
     expect(focus.current()).toBe(PASSWORD);
   });
+});
+
+test('on iOS the busy button says it is busy and the result message is announced once', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const call = deferred();
+  jest.spyOn(gs, 'login').mockReturnValue(call.promise);
+  const { shell } = setUp();
+  await submit('ali@ornek.com', 'secret1');
+  expect(view.getByRole('button', { name: LOGIN })).toBeBusy();
+
+  await answer(call, ['err', 'Şifre hatalı!']);
+  // The bar moving above the keyboard or the bottom bar redraws it, and says nothing again.
+  act(() => {
+    shell.messenger.bottomOffset = 56;
+  });
+  expect(announce.mock.calls).toEqual([['Şifre hatalı!']]);
 });
