@@ -273,7 +273,9 @@ describe('e-mail fields in the browser', { concurrency: 2 }, () => {
 describe('the framed dialog’s close mark', () => {
   test('takes touches only within the notch’s ring; the card beside the notch does nothing', FLOW, () =>
     inApp(async ({ page }) => {
+      // Opened by a quick click, as the mouse goes down: the focus still lands in the dialog.
       const box = await openPasswordReset(page);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email *');
       const area = await button(box, 'Kapat').boundingBox();
       assert.ok(area);
       const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };

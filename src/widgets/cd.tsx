@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactElement, type Ref } from 'react';
+import { useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, type Screen } from '../core/screen';
 import { BlurBackdrop } from './blur_backdrop';
+import { useFocusOnOpen } from './dialog_focus';
 import { useDialogRoute } from './dialog_host';
 import { Text } from './text';
 
@@ -56,9 +57,7 @@ export function useDialogCloser(): (value?: unknown) => void {
  */
 function useFirstFocus() {
   const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS === 'web') ref.current?.focus();
-  }, []);
+  useFocusOnOpen(() => ref.current?.focus());
   return ref;
 }
 

@@ -8,3 +8,6 @@ export function onEscapeKey(_close: () => void): () => void {
 
 /** In the browser, gives the keyboard's focus back when the dialog that calls it closes. */
 export function useFocusReturn(): void {}
+
+/** In the browser, moves the keyboard's focus into the dialog that calls it as it opens. */
+export function useFocusOnOpen(_focus: () => void): void {}

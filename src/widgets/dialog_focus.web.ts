@@ -26,6 +26,18 @@ export function useFocusReturn(): void {
   useEffect(() => () => giveFocusBack(opener), [opener]);
 }
 
+/**
+ * Moves the keyboard's focus into the dialog that calls it as it opens: after the event that opened it,
+ * since a dialog opened as the mouse goes down would otherwise lose the focus to that press's own.
+ */
+export function useFocusOnOpen(focus: () => void): void {
+  const [first] = useState(() => focus);
+  useEffect(() => {
+    const timer = setTimeout(first, 0);
+    return () => clearTimeout(timer);
+  }, [first]);
+}
+
 function canTakeFocus(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element !== document.body && element.isConnected && !element.closest('[inert]');
 }

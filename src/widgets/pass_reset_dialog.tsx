@@ -9,6 +9,7 @@ import { useAccountRequest } from '../forms/account_request';
 import { checkPassReset, MESSAGES } from '../forms/checks';
 import { BlurBackdrop } from './blur_backdrop';
 import { useDialogCloser } from './cd';
+import { useFocusOnOpen } from './dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './field_focus';
 import { OvrekDialog } from './fancy_dialog_bg';
@@ -42,9 +43,7 @@ export function PassResetDialog() {
 
   useEffect(() => () => emailController.dispose(), [emailController]);
   // In the browser the keyboard's focus moves into the dialog as it opens; a phone's keyboard waits for a tap.
-  useEffect(() => {
-    if (Platform.OS === 'web') emailFocus.focus();
-  }, [emailFocus]);
+  useFocusOnOpen(() => emailFocus.focus());
 
   const onSendPressed = async () => {
     const email = emailController.text;
