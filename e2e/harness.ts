@@ -124,8 +124,11 @@ export type AxeViolation = {
  */
 const ACCEPTED = [{ rule: 'color-contrast', within: '[data-testid="submit-box"]' }];
 
-/** Runs axe-core on a page or frame; gives the serious and critical violations. */
-export async function seriousViolations(target: Page | Frame): Promise<AxeViolation[]> {
+/**
+ * Runs axe-core on a page or frame; gives the serious and critical violations. `strict` accepts nothing,
+ * for the colours that more contrast brings.
+ */
+export async function seriousViolations(target: Page | Frame, options: { strict?: boolean } = {}): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8');
   // Evaluated, not injected as a script element: the site pages forbid scripts of their own.
   await target.evaluate(axeSource);
@@ -156,7 +159,7 @@ export async function seriousViolations(target: Page | Frame): Promise<AxeViolat
           })),
       }))
       .filter((v) => v.nodes.length > 0);
-  }, ACCEPTED);
+  }, options.strict ? [] : ACCEPTED);
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { Svg } from 'react-native-svg';
 
@@ -311,6 +311,23 @@ describe('site menu edge cases', () => {
     await settleIcons();
     expect(view.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Ana Sayfa', 'Tatlılar', 'Çıkış']);
     expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+
+  test.each(['ios', 'android'] as const)('on %s the notice is announced once when it appears, not again after a failed retry', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    gs.footerItems = [];
+    jest.spyOn(gs, 'parseFooter').mockResolvedValue(undefined);
+    renderInShell(<LandingPage />);
+    expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
+
+    await act(async () => {
+      fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    });
+    fireEvent.press(tab('Üye Girişi'));
+    fireEvent.press(tab('Ana Sayfa'));
+    expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
   });
 });
 

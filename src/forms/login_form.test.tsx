@@ -1,4 +1,5 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderInShell } from '../../test/shell';
 import { gs, type AccountResult } from '../core/gs';
@@ -13,6 +14,9 @@ import {
   deferred,
   fieldText,
   press,
+  pressActionKey,
+  simulateFocus,
+  tapInto,
   recordMessages,
   recordNotices,
   type,
@@ -234,4 +238,67 @@ test('the typed texts go with the form: released e-mail first, and a return show
   slot.comeBack();
   expect(fieldText(EMAIL)).toBe('');
   expect(fieldText(PASSWORD)).toBe('');
+});
+
+describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) => {
+  test('"next" moves to the password, "go" sends exactly as a press does, and the focus stays', async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const focus = simulateFocus();
+    const call = deferred();
+    const login = jest.spyOn(gs, 'login').mockReturnValue(call.promise);
+    const { messages } = setUp();
+    expect(view.getByLabelText(EMAIL).props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    expect(view.getByLabelText(PASSWORD).props).toMatchObject({ returnKeyType: 'go', submitBehavior: 'submit' });
+
+    tapInto(EMAIL);
+    type(EMAIL, 'ali@ornek.com');
+    await pressActionKey(EMAIL);
+    // Straight to the next field: the password's show/hide toggle is no stop of the keyboard's "next".
+    expect(focus.current()).toBe(PASSWORD);
+    type(PASSWORD, '12345');
+    await pressActionKey(PASSWORD);
+    expect(messages).toEqual([MESSAGES.loginShortPassword]);
+    expect(login).not.toHaveBeenCalled();
+
+    type(PASSWORD, 'secret1');
+    await pressActionKey(PASSWORD);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('ali@ornek.com', 'secret1');
+    expect(view.getByRole('button', { name: LOGIN })).toBeBusy();
+    // While the login is pending the key sends nothing, as the busy button takes no press.
+    await pressActionKey(PASSWORD);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(focus.focused).toEqual([EMAIL, PASSWORD]);
+    expect(focus.current()).toBe(PASSWORD);
+
+    await answer(call, ['err', 'Şifre hatalı!']);
+    expect(messages).toEqual([MESSAGES.loginShortPassword, 'Şifre hatalı!']);
+  });
+
+  test('the show/hide toggle leaves the focus in the password field', async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const focus = simulateFocus();
+    setUp();
+    tapInto(PASSWORD);
+    await press('Parolayı göster');
+    expect(view.getByRole('button', { name: 'Parolayı gizle' })).toBeTruthy();
+    expect(focus.current()).toBe(PASSWORD);
+  });
+});
+
+test('on iOS the busy button says it is busy and the result message is announced once', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const call = deferred();
+  jest.spyOn(gs, 'login').mockReturnValue(call.promise);
+  const { shell } = setUp();
+  await submit('ali@ornek.com', 'secret1');
+  expect(view.getByRole('button', { name: LOGIN })).toBeBusy();
+
+  await answer(call, ['err', 'Şifre hatalı!']);
+  // The bar moving above the keyboard or the bottom bar redraws it, and says nothing again.
+  act(() => {
+    shell.messenger.bottomOffset = 56;
+  });
+  expect(announce.mock.calls).toEqual([['Şifre hatalı!']]);
 });

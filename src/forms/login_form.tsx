@@ -8,6 +8,7 @@ import { useScreen } from '../core/screen';
 import { CD } from '../widgets/cd';
 import { immediatePressIn } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
+import { FieldFocus } from '../widgets/field_focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import { Text } from '../widgets/text';
@@ -24,6 +25,7 @@ export function LoginForm() {
   const screen = useScreen();
   const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
   const { isBusy, send } = useAccountRequest(screen);
+  const [passwordFocus] = useState(() => new FieldFocus());
 
   useEffect(
     () => () => {
@@ -39,6 +41,11 @@ export function LoginForm() {
     if (await send(checkLogin(email, password), () => gs.login(email, password))) enterMemberState(screen.notify);
   };
 
+  // The button's press, and the keyboard's "go" on the last field: nothing while the login is pending.
+  const press = () => {
+    if (!isBusy) void onLoginPressed();
+  };
+
   const openPassReset = () => {
     Keyboard.dismiss();
     void CD.dialogPresenter(screen, <PassResetDialog />);
@@ -46,11 +53,24 @@ export function LoginForm() {
 
   return (
     <FormPage>
-      <CustomTextField controller={controllers.email} label="Email *" type={TFT.email} />
-      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} />
+      <CustomTextField
+        controller={controllers.email}
+        label="Email *"
+        type={TFT.email}
+        returnKey="next"
+        onSubmit={() => passwordFocus.focus()}
+      />
+      <CustomTextField
+        focus={passwordFocus}
+        controller={controllers.password}
+        label="Parola *"
+        type={TFT.password}
+        returnKey="go"
+        onSubmit={press}
+      />
       <Gap height={30} />
       <Centred>
-        <SubmitButton label="Giriş Yap" onPressed={() => void onLoginPressed()} isBusy={isBusy} />
+        <SubmitButton label="Giriş Yap" onPressed={press} isBusy={isBusy} />
       </Centred>
       <Gap height={30} />
       <Centred>

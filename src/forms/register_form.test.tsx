@@ -1,4 +1,5 @@
 import { screen as view } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderInShell } from '../../test/shell';
 import { gs, type AccountResult } from '../core/gs';
@@ -13,6 +14,9 @@ import {
   deferred,
   fieldText,
   press,
+  pressActionKey,
+  simulateFocus,
+  tapInto,
   recordMessages,
   recordNotices,
   type,
@@ -213,4 +217,36 @@ test('the typed texts go with the form, released in field order, and a return sh
 
   slot.comeBack();
   for (const name of FIELD_NAMES) expect(fieldText(LABELS[name])).toBe('');
+});
+
+describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) => {
+  test('"next" walks the fields in order, "go" on the last checks and sends once, the focus stays', async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const focus = simulateFocus();
+    const call = deferred();
+    const register = jest.spyOn(gs, 'register').mockReturnValue(call.promise);
+    const { messages } = setUp();
+    const filled = { ...VALID, passwordRepeat: 'secret2' };
+
+    tapInto(LABELS.name);
+    for (const name of FIELD_NAMES) {
+      expect(focus.current()).toBe(LABELS[name]);
+      const last = name === 'passwordRepeat';
+      expect(view.getByLabelText(LABELS[name]).props).toMatchObject({ returnKeyType: last ? 'go' : 'next' });
+      type(LABELS[name], filled[name]);
+      await pressActionKey(LABELS[name]);
+    }
+    expect(messages).toEqual([MESSAGES.passwordsDiffer]);
+    expect(register).not.toHaveBeenCalled();
+
+    type(LABELS.passwordRepeat, VALID.passwordRepeat);
+    await pressActionKey(LABELS.passwordRepeat);
+    await pressActionKey(LABELS.passwordRepeat);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(VALID.email, VALID.name, VALID.password, VALID.surname);
+    expect(focus.focused).toEqual(FIELD_NAMES.map((name) => LABELS[name]));
+    expect(focus.current()).toBe(LABELS.passwordRepeat);
+    await answer(call, ['err', 'Girdiğiniz Email zaten kayıtlı!']);
+    expect(messages).toEqual([MESSAGES.passwordsDiffer, 'Girdiğiniz Email zaten kayıtlı!']);
+  });
 });

@@ -5,6 +5,7 @@ import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
+import { FieldFocus } from '../widgets/field_focus';
 import { SubmitButton } from '../widgets/submit_button';
 import { useAccountRequest } from './account_request';
 import { checkRegistration } from './checks';
@@ -32,6 +33,13 @@ export function RegisterForm() {
   const screen = useScreen();
   const [controllers] = useState(createControllers);
   const { isBusy, send } = useAccountRequest(screen);
+  const [fields] = useState(() => ({
+    surname: new FieldFocus(),
+    email: new FieldFocus(),
+    password: new FieldFocus(),
+    passwordRepeat: new FieldFocus(),
+  }));
+  const focus = (field: keyof typeof fields) => () => fields[field].focus();
 
   useEffect(
     () => () => {
@@ -54,16 +62,57 @@ export function RegisterForm() {
     if (registered) enterMemberState(screen.notify);
   };
 
+  // The button's press, and the keyboard's "go" on the last field: nothing while the request is pending.
+  const press = () => {
+    if (!isBusy) void onRegisterLoginPressed();
+  };
+
   return (
     <FormPage>
-      <CustomTextField controller={controllers.name} label="Ad *" type={TFT.nameSurname} />
-      <CustomTextField controller={controllers.surname} label="Soyad *" type={TFT.nameSurname} />
-      <CustomTextField controller={controllers.email} label="Email *" type={TFT.email} />
-      <CustomTextField controller={controllers.password} label="Parola *" type={TFT.password} newPassword />
-      <CustomTextField controller={controllers.passwordRepeat} label="Parola Tekrar *" type={TFT.password} newPassword />
+      <CustomTextField
+        controller={controllers.name}
+        label="Ad *"
+        type={TFT.nameSurname}
+        returnKey="next"
+        onSubmit={focus('surname')}
+      />
+      <CustomTextField
+        focus={fields.surname}
+        controller={controllers.surname}
+        label="Soyad *"
+        type={TFT.nameSurname}
+        returnKey="next"
+        onSubmit={focus('email')}
+      />
+      <CustomTextField
+        focus={fields.email}
+        controller={controllers.email}
+        label="Email *"
+        type={TFT.email}
+        returnKey="next"
+        onSubmit={focus('password')}
+      />
+      <CustomTextField
+        focus={fields.password}
+        controller={controllers.password}
+        label="Parola *"
+        type={TFT.password}
+        newPassword
+        returnKey="next"
+        onSubmit={focus('passwordRepeat')}
+      />
+      <CustomTextField
+        focus={fields.passwordRepeat}
+        controller={controllers.passwordRepeat}
+        label="Parola Tekrar *"
+        type={TFT.password}
+        newPassword
+        returnKey="go"
+        onSubmit={press}
+      />
       <Gap height={30} />
       <Centred>
-        <SubmitButton label="Üye Ol" onPressed={() => void onRegisterLoginPressed()} isBusy={isBusy} />
+        <SubmitButton label="Üye Ol" onPressed={press} isBusy={isBusy} />
       </Centred>
       <Gap height={100} />
     </FormPage>

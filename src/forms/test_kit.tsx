@@ -145,3 +145,47 @@ function Slot({ slot, page }: { slot: PageSlot; page: ReactElement }) {
   const shown = useSyncExternalStore(slot.subscribe, slot.isShown);
   return shown ? page : <View />;
 }
+
+type InputInstance = { props: { accessibilityLabel?: string; onFocus?: () => void; onBlur?: () => void } };
+
+/**
+ * Stands in for the phone's focus: a field's `focus()` gives it the focus (its focus event runs) and takes
+ * it from the field before; a blur takes it away. Gives the labels of the fields focused, in order.
+ */
+export function simulateFocus(): { focused: string[]; current: () => string | null } {
+  // The preset's stand-in for the platform's text input, whose focus() alone does nothing.
+  const input = jest.requireMock<{ default: { prototype: Record<'focus' | 'blur', () => void> } }>(
+    'react-native/Libraries/Components/TextInput/TextInput',
+  ).default;
+  const focused: string[] = [];
+  let holder: InputInstance | null = null;
+  jest.spyOn(input.prototype, 'focus').mockImplementation(function (this: InputInstance) {
+    if (holder === this) return;
+    holder?.props.onBlur?.();
+    holder = this;
+    focused.push(this.props.accessibilityLabel ?? '');
+    this.props.onFocus?.();
+  });
+  jest.spyOn(input.prototype, 'blur').mockImplementation(function (this: InputInstance) {
+    if (holder !== this) return;
+    holder = null;
+    this.props.onBlur?.();
+  });
+  return { focused, current: () => holder?.props.accessibilityLabel ?? null };
+}
+
+/** The keyboard's action key ("next", "go", "send"; Enter in the browser) in the field with this label. */
+export async function pressActionKey(label: string): Promise<void> {
+  const field = view.getByLabelText(label);
+  await act(async () => {
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: field.props.value } });
+  });
+}
+
+/** A field gets the focus from a tap, as a person starts a form. */
+export function tapInto(label: string): void {
+  const field = view.getByLabelText(label);
+  act(() => {
+    (field.parent?.instance as { focus?: () => void } | undefined)?.focus?.();
+  });
+}

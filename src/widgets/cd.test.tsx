@@ -140,3 +140,54 @@ describe('dialogPresenter', () => {
     expect(view.getByText('alttaki')).toBeTruthy();
   });
 });
+
+describe('the iOS actions', () => {
+  test('stand in one row, "Çık" on the left and "İptal" on the right, in equal halves', async () => {
+    const { screen } = setUp('ios');
+    await ask(screen);
+    const row = view.getByTestId('cupertino-actions');
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    const actions = within(row).getAllByRole('button');
+    expect(actions.map((action) => action.props.accessibilityLabel)).toEqual([EXIT_YES, EXIT_NO]);
+    // Both grow from nothing by the same share: equal widths, whatever their captions.
+    for (const action of actions) expect(action).toHaveStyle({ flexGrow: 1, flexShrink: 1, flexBasis: 0 });
+  });
+});
+
+describe("VoiceOver's escape gesture", () => {
+  /** The layers that take the gesture, bottom first: each dialog's own. */
+  const escapeTargets = () =>
+    view.UNSAFE_root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && typeof node.props.onAccessibilityEscape === 'function',
+    );
+
+  test('closes the exit question with the answer false, as the system back does', async () => {
+    const { screen, shell } = setUp('ios');
+    const { answer } = await ask(screen);
+    const targets = escapeTargets();
+    expect(targets).toHaveLength(1);
+
+    await act(async () => fireEvent(targets[0], 'accessibilityEscape'));
+
+    expect(answer).toEqual({ settled: true, value: false });
+    expect(shell.dialogs.isEmpty).toBe(true);
+  });
+
+  test('closes only the top dialog: the gesture of the one beneath does nothing while it is covered', async () => {
+    const { screen, shell } = setUp('ios');
+    let beneath!: ReturnType<typeof track<unknown>>;
+    await act(async () => {
+      beneath = track(CD.dialogPresenter(screen, <Text>alttaki</Text>));
+    });
+    const { answer } = await ask(screen);
+    const [lower, upper] = escapeTargets();
+
+    await act(async () => fireEvent(lower, 'accessibilityEscape'));
+    expect(shell.dialogs.routes).toHaveLength(2);
+    await act(async () => fireEvent(upper, 'accessibilityEscape'));
+    expect(answer).toEqual({ settled: true, value: false });
+    expect(beneath.settled).toBe(false);
+    expect(view.getByText('alttaki')).toBeTruthy();
+  });
+});

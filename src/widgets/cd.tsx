@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, type Screen } from '../core/screen';
 import { BlurBackdrop } from './blur_backdrop';
+import { useFocusOnOpen } from './dialog_focus';
 import { useDialogRoute } from './dialog_host';
 import { Text } from './text';
 
@@ -50,8 +51,19 @@ export function useDialogCloser(): (value?: unknown) => void {
   };
 }
 
+/**
+ * In the browser the keyboard's focus starts on "İptal", the action that changes nothing, though "Çık"
+ * stands first. A phone's screen reader starts at the question itself.
+ */
+function useFirstFocus() {
+  const ref = useRef<View>(null);
+  useFocusOnOpen(() => ref.current?.focus());
+  return ref;
+}
+
 function MaterialExitDialog() {
   const close = useDialogCloser();
+  const cancel = useFirstFocus();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.centre} pointerEvents="box-none">
@@ -66,16 +78,19 @@ function MaterialExitDialog() {
         <Text style={material.content}>{''}</Text>
         <View style={material.actions}>
           <MaterialAction label={EXIT_YES} destructive onPress={() => close(true)} />
-          <MaterialAction label={EXIT_NO} onPress={() => close(false)} />
+          <MaterialAction label={EXIT_NO} onPress={() => close(false)} ref={cancel} />
         </View>
       </View>
     </View>
   );
 }
 
-function MaterialAction({ label, destructive, onPress }: { label: string; destructive?: boolean; onPress: () => void }) {
+type ActionProps = { label: string; destructive?: boolean; onPress: () => void; ref?: Ref<View> };
+
+function MaterialAction({ label, destructive, onPress, ref }: ActionProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -89,6 +104,7 @@ function MaterialAction({ label, destructive, onPress }: { label: string; destru
 
 function CupertinoExitDialog() {
   const close = useDialogCloser();
+  const cancel = useFirstFocus();
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View
@@ -104,17 +120,22 @@ function CupertinoExitDialog() {
           <View style={cupertino.titleGap} />
           <Text style={cupertino.content}>{''}</Text>
         </View>
-        <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
-        <CupertinoAction label={EXIT_NO} onPress={() => close(false)} />
+        {/* Two short actions stand side by side, as in iOS's own alerts. */}
+        <View testID="cupertino-actions" style={cupertino.actions}>
+          <CupertinoAction label={EXIT_YES} destructive isDefault onPress={() => close(true)} />
+          <View style={cupertino.actionSeparator} />
+          <CupertinoAction label={EXIT_NO} onPress={() => close(false)} ref={cancel} />
+        </View>
       </View>
     </View>
   );
 }
 
-function CupertinoAction(props: { label: string; destructive?: boolean; isDefault?: boolean; onPress: () => void }) {
-  const { label, destructive, isDefault, onPress } = props;
+function CupertinoAction(props: ActionProps & { isDefault?: boolean }) {
+  const { label, destructive, isDefault, onPress, ref } = props;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -178,14 +199,14 @@ const cupertino = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: '#000000' },
   titleGap: { height: 10 },
   content: { fontSize: 13, textAlign: 'center', color: '#000000' },
-  action: {
-    minHeight: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
+  actions: {
+    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: CUPERTINO_SEPARATOR,
   },
+  // Equal halves: the separator takes no share of the width.
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  actionSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: CUPERTINO_SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   actionText: { fontSize: 17, textAlign: 'center', color: CUPERTINO_BLUE },
   // iOS marks the default action with its semibold weight.

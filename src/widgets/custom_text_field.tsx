@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
+import type { FieldFocus } from './field_focus';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName } from './icon';
 import { Text, TextInput } from './text';
 
@@ -124,7 +125,9 @@ function keyboardType(
 ): TextInputProps['keyboardType'] {
   switch (keyboard) {
     case 'emailAddress':
-      return 'email-address';
+      // The browser's e-mail input drops spaces at the ends of its value: the text must stay as typed.
+      // The field is plain text there, with the e-mail keyboard asked for by `inputmode` (see below).
+      return Platform.OS === 'web' ? 'default' : 'email-address';
     case 'phone':
       return 'phone-pad';
     case 'decimal':
@@ -149,13 +152,21 @@ type Props = {
   editable?: boolean;
   /** A password being chosen, not one being recalled: password managers then offer to make one up. */
   newPassword?: boolean;
+  /** The keyboard's action key: "next" moves on to the next field, "go" and "send" submit the form. */
+  returnKey?: 'next' | 'go' | 'send';
+  /** What the action key (Enter in the browser) does; the field keeps the focus and the keyboard. */
+  onSubmit?: () => void;
+  /** The form's way to move the focus into this field. */
+  focus?: FieldFocus;
 };
 
 const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
-export function CustomTextField({ controller, label, type, editable = true, newPassword = false }: Props) {
+export function CustomTextField(props: Props) {
+  const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
+  const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
   const [isObscured, setObscured] = useState(settings.isObscured);
   const [visiblePasswordReady, setVisiblePasswordReady] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -251,6 +262,7 @@ export function CustomTextField({ controller, label, type, editable = true, newP
         style={[styles.outline, { borderColor: outline.color, borderWidth: outline.width }]}
       />
       <TextInput
+        ref={inputRef}
         style={inputStyle}
         value={text}
         onChangeText={(value) => writeText(controller, value)}
@@ -273,6 +285,11 @@ export function CustomTextField({ controller, label, type, editable = true, newP
         cursorColor={CURSOR_COLOR}
         selectionHandleColor={CURSOR_COLOR}
         selectionColor={Platform.OS === 'ios' ? CURSOR_COLOR : SELECTION_COLOR}
+        returnKeyType={returnKey}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        // The action key leaves the keyboard up: the next field takes the focus, or the last one keeps it.
+        submitBehavior={onSubmit ? 'submit' : undefined}
+        {...(Platform.OS === 'web' && onSubmit ? WEB_KEEP_FOCUS_ON_ENTER : null)}
       />
       {settings.prefixIcon ? (
         <View style={[styles.icon, styles.prefix, iconPlace]} pointerEvents="none">
@@ -284,6 +301,7 @@ export function CustomTextField({ controller, label, type, editable = true, newP
           accessibilityRole="button"
           accessibilityLabel={isObscured ? TOGGLE_SHOW_LABEL : TOGGLE_HIDE_LABEL}
           onPress={onToggle}
+          {...(Platform.OS === 'web' ? WEB_KEEP_FOCUS_ON_CLICK : null)}
           style={[styles.icon, styles.toggle, iconPlace]}
         >
           <MaterialCommunityIcons
@@ -310,6 +328,26 @@ export function CustomTextField({ controller, label, type, editable = true, newP
     </View>
   );
 }
+
+/**
+ * The text input's ref: attached to the form's focus handle, and in the browser an e-mail field asks for
+ * the e-mail keyboard through the DOM attribute itself (react-native-web's own `inputMode` would make it
+ * an e-mail input again).
+ */
+function useInputRef(focus: FieldFocus | undefined, email: boolean) {
+  return useCallback(
+    (input: { focus(): void } | null) => {
+      if (email && Platform.OS === 'web' && input) (input as unknown as Element).setAttribute('inputmode', 'email');
+      focus?.attach(input);
+    },
+    [focus, email],
+  );
+}
+
+// react-native-web blurs a one-line field on Enter unless told otherwise.
+const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
+// A click on the toggle leaves the focus, and the caret, in the field that had it; Tab still reaches it.
+const WEB_KEEP_FOCUS_ON_CLICK = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 
 /** The field edits its text only through the controller, which the form owns. */
 function writeText(controller: InputController, value: string): void {

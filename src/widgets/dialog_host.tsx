@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { onEscapeKey, useFocusReturn } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
 
 type Listener = () => void;
@@ -88,23 +89,43 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
   // Registered anew whenever the stack changes, so it runs before any screen's own back handling.
   useEffect(() => {
     if (routes.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const close = () => {
       stack.pop();
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', close);
+    // The browser's Escape closes as Android's back does.
+    const stopEscape = onEscapeKey(close);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [routes, stack]);
+
+  // VoiceOver's escape gesture reaches the dialog it is in: only the top one closes, with no value.
+  const escape = (route: DialogRoute) => {
+    if (stack.routes[stack.routes.length - 1] === route) stack.pop();
+  };
 
   return (
     <>
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} stack={stack} />
+      {routes.map((route, at) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          stack={stack}
+          isTop={at === routes.length - 1}
+          onEscape={() => escape(route)}
+        />
       ))}
     </>
   );
 }
 
-function RouteView({ route, stack }: { route: DialogRoute; stack: DialogStack }) {
+type RouteProps = { route: DialogRoute; stack: DialogStack; isTop: boolean; onEscape: () => void };
+
+function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
+  useFocusReturn();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -112,7 +133,13 @@ function RouteView({ route, stack }: { route: DialogRoute; stack: DialogStack })
 
   return (
     // Each dialog names its own role and modality; the route only keeps screen readers inside it.
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onEscape}
+      // A dialog under another takes no keyboard focus in the browser either.
+      {...(Platform.OS === 'web' && !isTop ? INERT : null)}
+    >
       {/* The barrier takes every touch and does nothing with it. */}
       <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
       <RouteContext.Provider value={route}>
@@ -124,6 +151,8 @@ function RouteView({ route, stack }: { route: DialogRoute; stack: DialogStack })
     </Animated.View>
   );
 }
+
+const INERT = { inert: true } as object;
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: BARRIER_COLOR },

@@ -68,22 +68,18 @@ describe('layers', () => {
 
   test('the close mark is a white circle 10 from the top and right with a red close glyph', () => {
     renderDialog();
-    expect(closeMark()).toHaveStyle({
-      position: 'absolute',
-      top: 10,
-      right: 10,
-      width: 34,
-      height: 34,
-      borderRadius: 17,
-      padding: 5,
-      backgroundColor: '#FFFFFF',
-    });
+    const mark = screen.getByTestId('close-mark');
+    expect(mark).toHaveStyle({ width: 34, height: 34, borderRadius: 17, padding: 5, backgroundColor: '#FFFFFF' });
+    // Centred in its round touch area, whose centre lies 3 + 24 = 10 + 17 in from the top and right.
+    expect(closeMark()).toHaveStyle({ position: 'absolute', top: 3, right: 3, width: 48, height: 48, borderRadius: 24 });
+    expect(closeMark()).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
+    expect(mark.props.pointerEvents).toBe('none');
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'close', size: 24, color: '#F44336' });
   });
 });
 
 describe('closing', () => {
-  test('the touch going down closes once, and lifting the finger does not close again', async () => {
+  test('the touch going down closes once, and lifting the finger does not close again', () => {
     const { onClose } = renderDialog();
     fireEvent(closeMark(), 'pressIn');
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -91,8 +87,30 @@ describe('closing', () => {
     fireEvent.press(closeMark());
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    await userEvent.setup().press(closeMark());
+    // A second whole touch at the mark's centre closes again, once.
+    const centre = { nativeEvent: { locationX: 24, locationY: 24 } };
+    fireEvent(closeMark(), 'pressIn', centre);
+    fireEvent(closeMark(), 'pressOut', centre);
+    fireEvent.press(closeMark(), centre);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  // Places in the 48 square of the touch area, whose centre (24, 24) is the mark's centre.
+  test.each([
+    ['the centre', 24, 24, true],
+    ["the mark's edge", 24 + 17, 24, true],
+    ["the ring's top, 23 above the centre", 24, 1, true],
+    ['just within the ring, down and to the left', 24 - 16.9, 24 + 16.9, true],
+    ['the card beside the notch, at the lower-left corner', 3, 45, false],
+    ['just beyond the ring, down and to the left', 24 - 17.1, 24 + 17.1, false],
+    ['the upper-right corner, beyond the card', 47, 1, false],
+  ])('a touch at %s (%d, %d) closes: %s', (_where, x, y, closes) => {
+    const { onClose } = renderDialog();
+    fireEvent(closeMark(), 'pressIn', { nativeEvent: { locationX: x, locationY: y } });
+    fireEvent(closeMark(), 'pressOut');
+    // The touch's own release must not close either.
+    fireEvent.press(closeMark());
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   test('an activation without a touch (screen reader, keyboard) closes once', () => {

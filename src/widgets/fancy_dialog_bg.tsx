@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { MaterialIcons } from './icon';
@@ -17,8 +17,19 @@ export const CLOSE_ICON_SIZE = 24;
 export const CLOSE_ICON_COLOR = '#F44336';
 export const CLOSE_LABEL = 'Kapat';
 const CLOSE_DIAMETER = CLOSE_ICON_SIZE + 2 * CLOSE_PADDING;
-// Widens the close mark's touch target to 48 without moving the mark.
-const CLOSE_HIT_SLOP = (48 - CLOSE_DIAMETER) / 2;
+/** The notch's ring round the mark's centre: touches within it close, none beyond it. */
+export const CLOSE_TOUCH_RADIUS = 24;
+// The touch area is the square round that ring, centred on the mark.
+const CLOSE_TOUCH_OFFSET = CLOSE_OFFSET + CLOSE_DIAMETER / 2 - CLOSE_TOUCH_RADIUS;
+
+/**
+ * Whether a touch at (x, y) in the touch area's square lies within the ring. A touch without a place
+ * (the browser, whose round hit area has already decided) counts as within.
+ */
+export function withinRing(x: number | undefined, y: number | undefined): boolean {
+  if (typeof x !== 'number' || typeof y !== 'number') return true;
+  return Math.hypot(x - CLOSE_TOUCH_RADIUS, y - CLOSE_TOUCH_RADIUS) <= CLOSE_TOUCH_RADIUS;
+}
 
 /**
  * The card's outline in a box of w × h: rounded corners of 10 at the left and at the bottom,
@@ -83,23 +94,29 @@ function CloseMark({ onClose }: { onClose: () => void }) {
   // A screen reader's or keyboard's activation brings a press without a touch, and closes then.
   const touched = useRef(false);
 
+  const onPressIn = (event: GestureResponderEvent) => {
+    touched.current = true;
+    // Phones hit-test the square: the corners beyond the ring lie on the card, where a touch does nothing.
+    const { locationX, locationY } = event?.nativeEvent ?? {};
+    if (withinRing(locationX, locationY)) onClose();
+  };
+
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={CLOSE_LABEL}
-      hitSlop={CLOSE_HIT_SLOP}
       {...immediatePressIn}
-      onPressIn={() => {
-        touched.current = true;
-        onClose();
-      }}
+      onPressIn={onPressIn}
       onPress={() => {
         if (!touched.current) onClose();
         touched.current = false;
       }}
-      style={styles.close}
+      // Round: the browser then takes only touches within the ring.
+      style={styles.closeTouch}
     >
-      <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOR} />
+      <View testID="close-mark" style={styles.close} pointerEvents="none">
+        <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOR} />
+      </View>
     </Pressable>
   );
 }
@@ -107,10 +124,17 @@ function CloseMark({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', minHeight: DIALOG_MIN_HEIGHT },
   card: { position: 'absolute', top: CARD_MARGIN, left: CARD_MARGIN, right: CARD_MARGIN, height: CARD_HEIGHT },
-  close: {
+  closeTouch: {
     position: 'absolute',
-    top: CLOSE_OFFSET,
-    right: CLOSE_OFFSET,
+    top: CLOSE_TOUCH_OFFSET,
+    right: CLOSE_TOUCH_OFFSET,
+    width: 2 * CLOSE_TOUCH_RADIUS,
+    height: 2 * CLOSE_TOUCH_RADIUS,
+    borderRadius: CLOSE_TOUCH_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: CLOSE_DIAMETER,
     height: CLOSE_DIAMETER,
     borderRadius: CLOSE_DIAMETER / 2,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Conf } from '../../conf';
@@ -15,6 +15,9 @@ import {
   deferred,
   fieldText,
   press,
+  pressActionKey,
+  simulateFocus,
+  tapInto,
   recordMessages,
   type,
   withControlledTime,
@@ -171,4 +174,33 @@ test('the content column lets a touch through to the close mark, which reaches i
   const content = view.getByTestId('dialog-content');
   const column = content.children[0] as ReturnType<typeof view.getByTestId>;
   expect(column.props.pointerEvents).toBe('box-none');
+});
+
+describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) => {
+  test('"send" checks and sends once; after the done mark it sends nothing more; the focus stays', async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const focus = simulateFocus();
+    const call = deferred();
+    const passReset = jest.spyOn(gs, 'passReset').mockReturnValue(call.promise);
+    const { messages } = setUp();
+    // A phone's keyboard waits for a tap; only the browser moves the focus in by itself.
+    expect(focus.focused).toEqual([]);
+    expect(view.getByLabelText(EMAIL).props).toMatchObject({ returnKeyType: 'send', submitBehavior: 'submit' });
+
+    tapInto(EMAIL);
+    type(EMAIL, 'a@b');
+    await pressActionKey(EMAIL);
+    expect(messages).toEqual([MESSAGES.badEmail]);
+    type(EMAIL, 'ali@ornek.com');
+    await pressActionKey(EMAIL);
+    await pressActionKey(EMAIL);
+    expect(passReset).toHaveBeenCalledTimes(1);
+    await answer(call, []);
+    expect(view.getByLabelText(SENT_MARK_LABEL)).toBeTruthy();
+    await pressActionKey(EMAIL);
+    expect(passReset).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual([MESSAGES.badEmail, MESSAGES.resetSent]);
+    expect(focus.focused).toEqual([EMAIL]);
+    expect(focus.current()).toBe(EMAIL);
+  });
 });

@@ -9,7 +9,9 @@ import { useAccountRequest } from '../forms/account_request';
 import { checkPassReset, MESSAGES } from '../forms/checks';
 import { BlurBackdrop } from './blur_backdrop';
 import { useDialogCloser } from './cd';
+import { useFocusOnOpen } from './dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
+import { FieldFocus } from './field_focus';
 import { OvrekDialog } from './fancy_dialog_bg';
 import { MaterialIcons } from './icon';
 import { snack } from './snack';
@@ -37,7 +39,11 @@ export function PassResetDialog() {
   const { isBusy, send } = useAccountRequest(screen);
   const [isSent, setIsSent] = useState(false);
 
+  const [emailFocus] = useState(() => new FieldFocus());
+
   useEffect(() => () => emailController.dispose(), [emailController]);
+  // In the browser the keyboard's focus moves into the dialog as it opens; a phone's keyboard waits for a tap.
+  useFocusOnOpen(() => emailFocus.focus());
 
   const onSendPressed = async () => {
     const email = emailController.text;
@@ -46,12 +52,24 @@ export function PassResetDialog() {
     snack(screen, MESSAGES.resetSent);
   };
 
+  // The button's press, and the keyboard's "send": nothing while pending, nor once the done mark stands.
+  const press = () => {
+    if (!isBusy && !isSent) void onSendPressed();
+  };
+
   const content = (
     // The column itself takes no touches: the close mark reaches into its top corner.
     <View style={styles.column} pointerEvents="box-none">
       <View style={styles.gap} />
       <View style={[styles.fieldBox, { width: width - 35 }]}>
-        <CustomTextField controller={emailController} label="Email *" type={TFT.email} />
+        <CustomTextField
+          focus={emailFocus}
+          controller={emailController}
+          label="Email *"
+          type={TFT.email}
+          returnKey="send"
+          onSubmit={press}
+        />
       </View>
       <View style={styles.gap} />
       {isSent ? (
@@ -63,7 +81,7 @@ export function PassResetDialog() {
           accessibilityLabel={SENT_MARK_LABEL}
         />
       ) : (
-        <SubmitButton label="Gönder" onPressed={() => void onSendPressed()} isBusy={isBusy} />
+        <SubmitButton label="Gönder" onPressed={press} isBusy={isBusy} />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/gs';
+import { useAnnounceOnAppear } from './announce';
 import { MaterialIcons } from './icon';
 import { SubmitButton, type SubmitColor } from './submit_button';
 import { Text } from './text';
@@ -20,10 +21,14 @@ type Props = {
 
 /** "Sunucuya erişilemiyor!" with a retry, in place of what the server could not give. */
 export function ReloadNotice({ onRetry, isBusy = false }: Props) {
+  // Said once by the screen reader when it takes the place of the page.
+  const announced = useAnnounceOnAppear(UNREACHABLE);
   return (
     <View style={styles.notice}>
       <MaterialIcons name="cloud-off" size={48} color={ICON_COLOR} />
-      <Text style={styles.text}>{UNREACHABLE}</Text>
+      <Text style={styles.text} {...announced}>
+        {UNREACHABLE}
+      </Text>
       <View style={styles.button}>
         <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={isBusy} color={NOTICE_BLUE} />
       </View>

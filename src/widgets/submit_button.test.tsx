@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from './spinner';
-import { SubmitButton, SUBMIT_COLOR, SUBMIT_DISABLED_COLOR } from './submit_button';
+import { MORE_CONTRAST_COLOR, SubmitButton, SUBMIT_COLOR, SUBMIT_DISABLED_COLOR } from './submit_button';
 
 const button = () => screen.getByRole('button', { name: 'Giriş Yap' });
 const box = () => screen.getByTestId('submit-box');
@@ -93,5 +93,79 @@ describe('colour', () => {
 
     rerender(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy color={color} />);
     expect(button()).toHaveStyle({ backgroundColor: SUBMIT_DISABLED_COLOR });
+  });
+});
+
+describe('more contrast on request', () => {
+  type Watcher = (value: boolean) => void;
+
+  /** The platform's setting as a test controls it: its answer to the question, and its change events. */
+  function phoneSetting(os: 'ios' | 'android', answer: boolean) {
+    jest.replaceProperty(Platform, 'OS', os);
+    const watchers = new Map<string, Watcher>();
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: Watcher) => {
+      watchers.set(event, listener);
+      return { remove: () => watchers.delete(event) };
+    }) as never);
+    const query = os === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
+    const other = os === 'ios' ? 'isHighTextContrastEnabled' : 'isDarkerSystemColorsEnabled';
+    // The preset's mocks are shared by every test: only this test's questions count.
+    const asked = jest.spyOn(AccessibilityInfo, query).mockClear().mockResolvedValue(answer);
+    const otherAsked = jest.spyOn(AccessibilityInfo, other).mockClear();
+    const event = os === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
+    return {
+      asked,
+      otherAsked,
+      watching: () => watchers.has(event),
+      change: (value: boolean) => act(() => watchers.get(event)?.(value)),
+    };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  describe.each(['ios', 'android'] as const)('%s', (os) => {
+    test('the setting turns the blue, given or not, into 0xFF1565C0 and back while the app runs', async () => {
+      const setting = phoneSetting(os, true);
+      render(
+        <View>
+          <SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} />
+          <SubmitButton label="Tekrar Dene" onPressed={() => {}} isBusy={false} color={{ normal: '#1976D2', pressed: '#1565C0' }} />
+        </View>,
+      );
+      await act(async () => {});
+      const retry = () => screen.getByRole('button', { name: 'Tekrar Dene' });
+      expect(button()).toHaveStyle({ backgroundColor: MORE_CONTRAST_COLOR });
+      expect(retry()).toHaveStyle({ backgroundColor: MORE_CONTRAST_COLOR });
+      expect(setting.otherAsked).not.toHaveBeenCalled();
+
+      setting.change(false);
+      expect(button()).toHaveStyle({ backgroundColor: SUBMIT_COLOR });
+      expect(retry()).toHaveStyle({ backgroundColor: '#1976D2' });
+      setting.change(true);
+      expect(button()).toHaveStyle({ backgroundColor: MORE_CONTRAST_COLOR });
+    });
+
+    test('without the setting the colours stay; a busy button keeps its disabled look either way', async () => {
+      const setting = phoneSetting(os, false);
+      const { rerender, unmount } = render(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} />);
+      await act(async () => {});
+      expect(setting.asked).toHaveBeenCalledTimes(1);
+      expect(button()).toHaveStyle({ backgroundColor: SUBMIT_COLOR });
+      setting.change(true);
+      rerender(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy />);
+      expect(button()).toHaveStyle({ backgroundColor: SUBMIT_DISABLED_COLOR });
+      unmount();
+      expect(setting.watching()).toBe(false);
+    });
+
+    test('a change seen before the first answer wins over that answer', async () => {
+      const setting = phoneSetting(os, false);
+      let answer!: (value: boolean) => void;
+      setting.asked.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      render(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} />);
+      setting.change(true);
+      await act(async () => answer(false));
+      expect(button()).toHaveStyle({ backgroundColor: MORE_CONTRAST_COLOR });
+    });
   });
 });

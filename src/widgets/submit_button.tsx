@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMoreContrast } from '../core/more_contrast';
 import { Spinner } from './spinner';
 import { Text } from './text';
 
@@ -16,6 +17,9 @@ const PRESSED_COLOR = '#1E88E5';
 /** A button's blue, and the shade it takes while pressed (iOS and the browser; Android ripples). */
 export type SubmitColor = { readonly normal: string; readonly pressed: string };
 export const SUBMIT_BLUE: SubmitColor = { normal: SUBMIT_COLOR, pressed: PRESSED_COLOR };
+/** Blue 800: white on it reaches 5.75:1, for those who asked their platform for more contrast. */
+export const MORE_CONTRAST_COLOR = '#1565C0';
+const MORE_CONTRAST: SubmitColor = { normal: MORE_CONTRAST_COLOR, pressed: '#0D47A1' };
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;
@@ -30,6 +34,8 @@ type Props = {
 
 /** The button that sends a form; while the form waits it shows a spinner and takes no presses. */
 export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: Props) {
+  // More contrast asked for: whatever blue the button was given, white on it must stay readable.
+  const shade = useMoreContrast() ? MORE_CONTRAST : color;
   return (
     <View testID="submit-box" style={styles.box}>
       <Pressable
@@ -41,8 +47,8 @@ export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: 
         android_ripple={isBusy ? undefined : { color: RIPPLE_COLOR }}
         style={({ pressed }) => [
           styles.button,
-          isBusy ? styles.disabled : [styles.enabled, { backgroundColor: color.normal }],
-          pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, { backgroundColor: color.pressed }],
+          isBusy ? styles.disabled : [styles.enabled, { backgroundColor: shade.normal }],
+          pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, { backgroundColor: shade.pressed }],
         ]}
       >
         {isBusy ? (

@@ -1,5 +1,5 @@
 import { Text as RNText, TextInput as RNTextInput } from 'react-native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentPropsWithRef } from 'react';
 
 // The app's texts keep their size whatever font size the device is set to.
 // Every text and text input of the app goes through these two (the linter enforces it).
@@ -8,6 +8,7 @@ export function Text(props: ComponentProps<typeof RNText>) {
   return <RNText {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 
-export function TextInput(props: ComponentProps<typeof RNTextInput>) {
+// The ref reaches the input itself, so a form can move the focus into it.
+export function TextInput(props: ComponentPropsWithRef<typeof RNTextInput>) {
   return <RNTextInput {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }

@@ -1,0 +1,351 @@
+// The app from the keyboard and for those who ask for more contrast: Tab, Enter and Escape only, the
+// dialogs' focus, e-mail fields that keep what was typed, and the colours of `prefers-contrast: more`.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { CONFIG_PATH } from '../shop-server/server';
+import {
+  button,
+  dialog,
+  EXIT_QUESTION,
+  expectMessage,
+  expectMessageToPass,
+  logIn,
+  newMember,
+  openPasswordReset,
+  selectedTab,
+  tab,
+  tabLabels,
+  UNREACHABLE,
+  waitForMemberSet,
+  type Member,
+} from './app';
+import { describeViolations, Harness, seriousViolations, type AppSession } from './harness';
+
+const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
+const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
+const FLOW = { timeout: 90_000 };
+const BLUE = 'rgb(33, 150, 243)';
+const MORE_CONTRAST_BLUE = 'rgb(21, 101, 192)';
+
+let h: Harness;
+
+before(
+  async () => {
+    h = await Harness.start((line) => console.log(line));
+  },
+  { timeout: 240_000 },
+);
+
+after(async () => {
+  await h?.close();
+});
+
+afterEach(() => {
+  h.shop.faults.clear();
+});
+
+async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
+  const session = await h.open();
+  try {
+    await flow(session);
+  } finally {
+    await session.context.close();
+  }
+  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
+}
+
+async function signUpOnServer(member: Member): Promise<void> {
+  assert.ok((await h.shop.members.signUp(member)).ok);
+}
+
+/** What has the keyboard's focus: its label, or where it is when it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'nothing';
+    return active.getAttribute('aria-label') ?? active.tagName;
+  });
+}
+
+/** Presses Tab until the control with this label has the focus. */
+async function tabTo(page: Page, label: string, limit = 40): Promise<void> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)) === label) return;
+  }
+  assert.fail(`Tab never reached "${label}"`);
+}
+
+/** The account requests as they leave the browser, with their form bodies or query. */
+function recordAccountRequests(page: Page): { path: string; sent: string }[] {
+  const requests: { path: string; sent: string }[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().startsWith(`${h.shop.url}/api/`) || request.method() === 'OPTIONS') return;
+    const url = new URL(request.url());
+    requests.push({ path: url.pathname, sent: request.postData() ?? url.search.slice(1) });
+  });
+  return requests;
+}
+
+async function background(page: Page, label: string): Promise<string> {
+  return button(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+describe('from the keyboard', { concurrency: 3 }, () => {
+  test('login with Tab and Enter only: "next", a check, then one request; the toggle keeps the focus', FLOW, () =>
+    inApp(async ({ page }) => {
+      const member = newMember();
+      await signUpOnServer(member);
+      const requests = recordAccountRequests(page);
+
+      await tabTo(page, 'Üye Girişi');
+      await page.keyboard.press('Enter');
+      assert.equal(await selectedTab(page), 'Üye Girişi');
+      await tabTo(page, 'Email *');
+      const email = page.getByLabel('Email *', { exact: true });
+      const password = page.getByLabel('Parola *', { exact: true });
+      assert.equal(await email.getAttribute('enterkeyhint'), 'next');
+      assert.equal(await password.getAttribute('enterkeyhint'), 'go');
+      await page.keyboard.type(member.email);
+      await page.keyboard.press('Enter');
+      assert.equal(await focused(page), 'Parola *', 'Enter moves on to the password');
+
+      await page.keyboard.type('12345');
+      await page.keyboard.press('Enter');
+      await expectMessageToPass(page, 'Parola 6 karakterden kısa olamaz!');
+      assert.equal(await focused(page), 'Parola *', 'the focus stays in the last field');
+      assert.equal(requests.length, 0, 'a refused check sends nothing');
+
+      // The toggle is a Tab stop; a click on it leaves the focus in the field.
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'Parolayı göster');
+      await page.keyboard.press('Shift+Tab');
+      await button(page, 'Parolayı göster').click();
+      assert.equal(await focused(page), 'Parola *');
+      assert.equal(await password.getAttribute('type'), 'text', 'the password shows');
+
+      // Typing goes on where it was: the field kept the focus and the caret.
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(member.password);
+      assert.equal(await password.inputValue(), member.password);
+      await page.keyboard.press('Enter');
+      await waitForMemberSet(page);
+      assert.deepEqual(
+        requests.map((r) => r.path),
+        ['/api/login'],
+      );
+    }),
+  );
+
+  test('the password reset from the keyboard: focus in, "send", Escape, focus back on the link', FLOW, () =>
+    inApp(async ({ page }) => {
+      const member = newMember();
+      await signUpOnServer(member);
+      const requests = recordAccountRequests(page);
+      await tab(page, 'Üye Girişi').click();
+      const link = page.getByRole('link', { name: 'Parolamı Unuttum' });
+      await link.focus();
+      await page.keyboard.press('Enter');
+      const box = dialog(page);
+      await box.getByLabel('Email *', { exact: true }).waitFor();
+      assert.equal(await focused(page), 'Email *', 'the focus starts in the dialog’s e-mail field');
+      assert.equal(await box.getByLabel('Email *', { exact: true }).getAttribute('enterkeyhint'), 'send');
+
+      await page.keyboard.type('a@b');
+      await page.keyboard.press('Enter');
+      await expectMessageToPass(page, 'Email formata uygun değil!');
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(member.email);
+      await page.keyboard.press('Enter');
+      await box.getByRole('img', { name: 'Gönderildi' }).waitFor();
+      await page.keyboard.press('Enter');
+      assert.equal(await focused(page), 'Email *');
+
+      // Escape from inside the field, which keeps its own keys to itself.
+      await page.keyboard.press('Escape');
+      await box.waitFor({ state: 'detached' });
+      assert.equal(await focused(page), 'Parolamı Unuttum', 'the focus goes back to the link');
+      assert.deepEqual(
+        requests.map((r) => r.path),
+        ['/api/resetPassword'],
+        'one request; Enter after the done mark sends nothing',
+      );
+
+      // Opened and closed again by keyboard, with nothing typed.
+      await page.keyboard.press('Enter');
+      await dialog(page).getByLabel('Email *', { exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.equal(await focused(page), 'Parolamı Unuttum');
+    }),
+  );
+
+  test('the exit question: focus on "İptal", Escape answers false, "Çık" by keyboard logs out', FLOW, () =>
+    inApp(async ({ page }) => {
+      const member = newMember();
+      await signUpOnServer(member);
+      await logIn(page, member);
+      await waitForMemberSet(page);
+      await tab(page, 'Hesabım').click();
+
+      await tab(page, 'Çıkış').focus();
+      await page.keyboard.press('Enter');
+      const box = dialog(page);
+      await box.getByText(EXIT_QUESTION).waitFor();
+      assert.equal(await focused(page), 'İptal', 'the first focus is on the action that changes nothing');
+      const order = await box.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      assert.deepEqual(order, ['Çık', 'İptal']);
+      // Tab stays within the dialog or leaves to the browser, never reaching the app behind it.
+      for (let step = 0; step < 4; step++) {
+        await page.keyboard.press('Tab');
+        const where = await box.evaluate((node) => {
+          const active = document.activeElement;
+          return !active || active === document.body || node.contains(active);
+        });
+        assert.ok(where, `Tab ${step + 1} reached the app behind the exit question`);
+      }
+
+      await page.keyboard.press('Escape');
+      await box.waitFor({ state: 'detached' });
+      assert.deepEqual(await tabLabels(page), MEMBER_TABS, 'Escape answers false: still a member');
+      assert.equal(await selectedTab(page), 'Hesabım');
+      assert.equal(await focused(page), 'Çıkış', 'the focus goes back to the tab that asked');
+
+      await page.keyboard.press('Enter');
+      await dialog(page).getByText(EXIT_QUESTION).waitFor();
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'Çık');
+      await page.keyboard.press('Enter');
+      await tab(page, 'Üye Girişi').waitFor();
+      assert.deepEqual(await tabLabels(page), GUEST_TABS);
+      // The tab that asked has gone with the member bar: the focus goes to the selected tab.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ana Sayfa');
+    }),
+  );
+});
+
+describe('e-mail fields in the browser', { concurrency: 2 }, () => {
+  test('are text inputs asking for the e-mail keyboard, in login, registration and the reset', FLOW, () =>
+    inApp(async ({ page }) => {
+      const attributes = async (scope: Page | ReturnType<typeof dialog>) => {
+        const field = scope.getByLabel('Email *', { exact: true });
+        return [await field.getAttribute('type'), await field.getAttribute('inputmode')];
+      };
+      await tab(page, 'Üye Kaydı').click();
+      assert.deepEqual(await attributes(page), ['text', 'email'], 'registration');
+      await tab(page, 'Üye Girişi').click();
+      assert.deepEqual(await attributes(page), ['text', 'email'], 'login');
+      const box = await openPasswordReset(page);
+      assert.deepEqual(await attributes(box), ['text', 'email'], 'password reset');
+    }),
+  );
+
+  test('an e-mail with a leading space reaches the check and the server as typed', FLOW, () =>
+    inApp(async ({ page }) => {
+      const requests = recordAccountRequests(page);
+      await tab(page, 'Üye Girişi').click();
+      // Four characters with the space: the check lets it through; trimmed, it would be too short.
+      await page.getByLabel('Email *', { exact: true }).fill(' a@b');
+      await page.getByLabel('Parola *', { exact: true }).fill('gizli123');
+      await button(page, 'Giriş Yap').click();
+      await expectMessageToPass(page, 'Girdiğiniz Email kayıtlı değil!');
+      assert.equal(await page.getByLabel('Email *', { exact: true }).inputValue(), ' a@b');
+
+      const member = newMember();
+      await signUpOnServer(member);
+      const box = await openPasswordReset(page);
+      await box.getByLabel('Email *', { exact: true }).fill(` ${member.email} `);
+      await button(box, 'Gönder').click();
+      // The stand-in itself ignores the spaces round an address; what matters is what was sent.
+      await expectMessage(page, 'Geçici parolanız email adresinize gönderilmiştir!');
+      const sentAddresses = requests.map((r) => [r.path, new URLSearchParams(r.sent).get('username')]);
+      assert.deepEqual(sentAddresses, [
+        ['/api/login', ' a@b'],
+        ['/api/resetPassword', ` ${member.email} `],
+      ]);
+    }),
+  );
+});
+
+describe('the framed dialog’s close mark', () => {
+  test('takes touches only within the notch’s ring; the card beside the notch does nothing', FLOW, () =>
+    inApp(async ({ page }) => {
+      // Opened by a quick click, as the mouse goes down: the focus still lands in the dialog.
+      const box = await openPasswordReset(page);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email *');
+      const area = await button(box, 'Kapat').boundingBox();
+      assert.ok(area);
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      // Beside the notch on the card, and in the touch square's lower-left corner beyond the ring of 24.
+      const misses: [string, number, number][] = [
+        ['the card beside the notch', -40, 10],
+        ['the square’s corner beyond the ring', -20, 20],
+      ];
+      for (const [where, dx, dy] of misses) {
+        await page.mouse.click(centre.x + dx, centre.y + dy);
+        await page.waitForTimeout(300);
+        assert.equal(await box.count(), 1, `a touch on ${where} closed the dialog`);
+      }
+      // Within the ring, though beside the white mark itself.
+      await page.mouse.click(centre.x - 15, centre.y + 15);
+      await box.waitFor({ state: 'detached', timeout: 3000 });
+    }),
+  );
+});
+
+describe('more contrast on request', () => {
+  test('the submit buttons turn blue 800 while the browser asks for more contrast; axe finds no contrast fault', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
+      await page.emulateMedia({ contrast: 'more' });
+      assert.equal(await background(page, 'Giriş Yap'), MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
+
+      const screens: [string, () => Promise<string>][] = [
+        ['login', async () => 'Giriş Yap'],
+        [
+          'registration',
+          async () => {
+            await tab(page, 'Üye Kaydı').click();
+            return 'Üye Ol';
+          },
+        ],
+        [
+          'password reset',
+          async () => {
+            await openPasswordReset(page);
+            return 'Gönder';
+          },
+        ],
+      ];
+      for (const [name, show] of screens) {
+        const label = await show();
+        // The dialog fades in: its colours are checked once it has.
+        await page.waitForTimeout(700);
+        assert.equal(await background(page, label), MORE_CONTRAST_BLUE, name);
+        const violations = await seriousViolations(page, { strict: true });
+        assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
+      }
+
+      await page.emulateMedia({ contrast: 'no-preference' });
+      assert.equal(await background(page, 'Gönder'), BLUE);
+    }),
+  );
+});
+
+// One at a time: the fault switches of the stand-in are shared by every test.
+describe('more contrast on the missing menu', () => {
+  test('"Tekrar Dene" of the missing menu turns blue 800 as well', FLOW, () => {
+    h.shop.faults.set(CONFIG_PATH, { status: 503, times: 1 });
+    return inApp(async ({ page }) => {
+      await page.getByText(UNREACHABLE).waitFor();
+      await page.emulateMedia({ contrast: 'more' });
+      assert.equal(await background(page, 'Tekrar Dene'), MORE_CONTRAST_BLUE);
+      // Announced as it appears: the notice is an alert.
+      await page.getByRole('alert').filter({ hasText: UNREACHABLE }).waitFor();
+    });
+  });
+});

@@ -1,0 +1,13 @@
+// Phones: the system back (Android) and VoiceOver's escape (iOS) close dialogs; a phone has no keyboard
+// focus to move in or give back.
+
+/** Watches the browser's Escape key; gives the function that stops watching. */
+export function onEscapeKey(_close: () => void): () => void {
+  return () => undefined;
+}
+
+/** In the browser, gives the keyboard's focus back when the dialog that calls it closes. */
+export function useFocusReturn(): void {}
+
+/** In the browser, moves the keyboard's focus into the dialog that calls it as it opens. */
+export function useFocusOnOpen(_focus: () => void): void {}
