@@ -70,6 +70,13 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+/** Waits until the control with this label has the focus: a dialog takes it right after it opens. */
+async function focusArrives(page: Page, label: string): Promise<void> {
+  await page
+    .waitForFunction((want) => document.activeElement?.getAttribute('aria-label') === want, label, { timeout: 5_000 })
+    .catch(() => undefined);
+}
+
 /** Presses Tab until the control with this label has the focus. */
 async function tabTo(page: Page, label: string, limit = 40): Promise<void> {
   for (let step = 0; step < limit; step++) {
@@ -151,6 +158,7 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await page.keyboard.press('Enter');
       const box = dialog(page);
       await box.getByLabel('Email *', { exact: true }).waitFor();
+      await focusArrives(page, 'Email *');
       assert.equal(await focused(page), 'Email *', 'the focus starts in the dialog’s e-mail field');
       assert.equal(await box.getByLabel('Email *', { exact: true }).getAttribute('enterkeyhint'), 'send');
 
@@ -195,6 +203,7 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await page.keyboard.press('Enter');
       const box = dialog(page);
       await box.getByText(EXIT_QUESTION).waitFor();
+      await focusArrives(page, 'İptal');
       assert.equal(await focused(page), 'İptal', 'the first focus is on the action that changes nothing');
       const order = await box.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
       assert.deepEqual(order, ['Çık', 'İptal']);
@@ -216,6 +225,7 @@ describe('from the keyboard', { concurrency: 3 }, () => {
 
       await page.keyboard.press('Enter');
       await dialog(page).getByText(EXIT_QUESTION).waitFor();
+      await focusArrives(page, 'İptal');
       await page.keyboard.press('Shift+Tab');
       assert.equal(await focused(page), 'Çık');
       await page.keyboard.press('Enter');
