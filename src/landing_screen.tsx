@@ -28,6 +28,11 @@ export function LandingPage() {
   const [, setMenuVersion] = useState(0);
   // The member bar's icons come with the deferred part; the screen is drawn again when it arrives.
   const part = useDeferred();
+  const loggedIn = notify.isLoggedIn;
+  // A member's bar shows them from the start: asked for at once, not when idle (a failure leaves placeholders).
+  useEffect(() => {
+    if (loggedIn && part === null) deferred.prefetch();
+  }, [loggedIn, part]);
 
   useLayoutEffect(() => {
     gs.memberPageController = controllers.member;
@@ -49,7 +54,6 @@ export function LandingPage() {
     if (screen.mounted) setMenuVersion((v) => v + 1);
   };
   const items = gs.footerItems ?? [];
-  const loggedIn = notify.isLoggedIn;
   const controller = loggedIn ? controllers.member : controllers.guest;
 
   return (
