@@ -8,7 +8,7 @@ module.exports = defineConfig([
   {
     // Text must not follow the device's font size: every text goes through the app's own Text and TextInput.
     files: ['main.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
-    ignores: ['src/widgets/text.tsx'],
+    ignores: ['src/widgets/text.tsx', 'src/widgets/text_input.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -17,7 +17,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/widgets/text.tsx (fixed text scale).',
+              message: 'Use Text from src/widgets/text.tsx and TextInput from src/widgets/text_input.tsx (fixed text scale).',
             },
           ],
         },

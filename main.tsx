@@ -7,7 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics
 
 import { gs } from './src/core/gs';
 import { NotifyContext, Notify } from './src/core/notify';
-import { ShellContext, useScreen } from './src/core/screen';
+import { ShellContext, useScreen, type Screen } from './src/core/screen';
+import { deferred, useDeferredFailed } from './src/deferred_loader';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
 import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
@@ -95,6 +96,7 @@ function StatusBarBackground() {
 export function Wrapper() {
   const screen = useScreen();
   const [started, setStarted] = useState(false);
+  const deferredFailed = useDeferredFailed();
 
   // Started before the first paint: the start requests need not wait for the progress page to show.
   useLayoutEffect(() => {
@@ -127,9 +129,24 @@ export function Wrapper() {
         />
       )}
     >
-      {started ? <LandingPage /> : <ProgressPage />}
+      {deferredFailed ? (
+        // The part of the app loaded after the start could not be had: the same notice, whose retry asks again.
+        <FaultNotice
+          onRetry={() => retryDeferred(screen)}
+        />
+      ) : started ? (
+        <LandingPage />
+      ) : (
+        <ProgressPage />
+      )}
     </ErrorBoundary>
   );
+}
+
+/** A main screen drawn anew opens at its first page, while the deferred part is asked for again. */
+function retryDeferred(screen: Screen): void {
+  screen.notify.index = 0;
+  deferred.retry().catch(() => undefined);
 }
 
 function FaultNotice({ onRetry }: { onRetry: () => void }) {

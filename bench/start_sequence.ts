@@ -28,6 +28,7 @@ export async function loadStartSequence(): Promise<StartApi> {
     resolveExtensions: ['.ios.tsx', '.ios.ts', '.native.tsx', '.native.ts', '.tsx', '.ts', '.jsx', '.js', '.json'],
     alias: {
       'react-native': join(STAND_INS, 'react_native.ts'),
+      expo: join(STAND_INS, 'expo.ts'),
       'expo-secure-store': join(STAND_INS, 'secure_store.ts'),
       '@react-native-async-storage/async-storage': join(STAND_INS, 'async_storage.ts'),
       'react-native-safe-area-context': join(STAND_INS, 'safe_area.ts'),

@@ -7,16 +7,14 @@ import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
 import { siteAddress } from './core/site_address';
-import { LoginForm } from './forms/login_form';
-import { RegisterForm } from './forms/register_form';
+import { deferred, DeferredPage, useDeferred, type Deferred } from './deferred_loader';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
-import { CD } from './widgets/cd';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 import { PageView, type PageSpec } from './widgets/page_view';
 import { ReloadNotice } from './widgets/reload_notice';
-import { SvgIcon } from './widgets/svg_icon';
+import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
 
 const ICON_SIZE = 24;
@@ -28,6 +26,13 @@ export function LandingPage() {
   const [controllers] = useState(() => ({ member: new PageController(0), guest: new PageController(0) }));
   // Bumped when the site menu has been fetched again, so the page sets are built from the new list.
   const [, setMenuVersion] = useState(0);
+  // The member bar's icons come with the deferred part; the screen is drawn again when it arrives.
+  const part = useDeferred();
+  const loggedIn = notify.isLoggedIn;
+  // A member's bar shows them from the start: asked for at once, not when idle (a failure leaves placeholders).
+  useEffect(() => {
+    if (loggedIn && part === null) deferred.prefetch();
+  }, [loggedIn, part]);
 
   useLayoutEffect(() => {
     gs.memberPageController = controllers.member;
@@ -49,7 +54,6 @@ export function LandingPage() {
     if (screen.mounted) setMenuVersion((v) => v + 1);
   };
   const items = gs.footerItems ?? [];
-  const loggedIn = notify.isLoggedIn;
   const controller = loggedIn ? controllers.member : controllers.guest;
 
   return (
@@ -60,7 +64,7 @@ export function LandingPage() {
           : pages2(items, controllers.guest, onMenuReloaded)}
       </SafeAreaView>
       {loggedIn
-        ? bottomNavBarLoggedIn(items, notify, screen, controller)
+        ? bottomNavBarLoggedIn(items, notify, screen, controller, part)
         : bottomNavBarNotLoggedIn(notify, screen, controller)}
     </KeyboardDismissArea>
   );
@@ -86,8 +90,8 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
       keepAlive: true,
       render: (active) => <SitePage url={home?.url} active={active} onMenuReloaded={onMenuReloaded} />,
     },
-    { key: 'login', keepAlive: false, render: () => <LoginForm /> },
-    { key: 'register', keepAlive: false, render: () => <RegisterForm /> },
+    { key: 'login', keepAlive: false, render: () => <DeferredPage render={(part) => <part.LoginForm />} /> },
+    { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
   ];
   return <PageView key="pages2" controller={controller} pages={pages} />;
 }
@@ -150,11 +154,18 @@ export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controll
   );
 }
 
-export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notify, screen: Screen, controller: PageController) {
+export function bottomNavBarLoggedIn(
+  items: readonly FooterItem[],
+  notify: Notify,
+  screen: Screen,
+  controller: PageController,
+  part: Deferred | null,
+) {
   const barItems: BarItem[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
     label: typeof item.title === 'string' ? item.title : '',
-    icon: (c) => <SvgIcon uri={item.icon} color={c} size={25} />,
+    // Until the deferred part is here, the icon's own placeholder, as while it loads.
+    icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
   }));
   barItems.push({ key: 'exit', label: 'Çıkış', icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
 
@@ -163,7 +174,15 @@ export function bottomNavBarLoggedIn(items: readonly FooterItem[], notify: Notif
       jump(notify, controller, position);
       return;
     }
-    const answer = await CD.dynamicDialog(screen);
+    // Asked in the tap itself when the deferred part is here (always on phones), so the dialog opens with it.
+    const at = deferred.value;
+    let answer: boolean;
+    try {
+      answer = await (at ? at.CD.dynamicDialog(screen) : deferred.need().then((part) => part.CD.dynamicDialog(screen)));
+    } catch {
+      // The deferred part could not be had: the app-wide notice shows.
+      return;
+    }
     if (!screen.mounted) return;
     if (answer) void gs.logOut(notify);
   };

@@ -1,6 +1,7 @@
-import { BlurTargetView } from 'expo-blur';
 import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { PixelRatio, type StyleProp, type View, type ViewStyle } from 'react-native';
+
+import { BlurTargetView } from './blur_target_view';
 
 // Android blurs only what a blur target draws: the shell wraps the app's content in `BlurTarget`
 // (inside `BlurTargetProvider`), and dialogs drawn beside it find the target here.

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
 import type { FieldFocus } from './field_focus';
+import './form_icon_paths';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName } from './icon';
-import { Text, TextInput } from './text';
+import { FloatingLabel } from './floating_label';
+import { LABEL_BOX_HEIGHT, LABEL_GAP } from './floating_label_style';
+import { TextInput } from './text_input';
 
 /** The kinds of text field; the type decides keyboard, icon, size and hiding. */
 export enum TFT {
@@ -27,7 +30,7 @@ export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
 export const LABEL_SIZE = 15;
 /** Space kept free on each side of the label where it cuts the outline. */
-export const LABEL_GAP = 4;
+export { LABEL_GAP };
 export const CURSOR_COLOR = '#325288';
 export const TEXT_WEIGHT = '500';
 export const TOGGLE_SHOW_LABEL = 'Parolayı göster';
@@ -50,8 +53,6 @@ export function fieldState(editable: boolean, focused: boolean): FieldState {
 
 // Material's floating label shrinks to three quarters when it sits on the outline.
 const FLOATING_LABEL_SCALE = 0.75;
-const LABEL_BOX_HEIGHT = 20;
-const LABEL_MOVE_MS = 170;
 const ICON_SIZE = 24;
 const ICON_BOX = 48;
 const LABEL_COLOR = '#00000099';
@@ -59,8 +60,6 @@ const ICON_COLOR = '#00000073';
 const DISABLED_COLOR = '#00000061';
 const TEXT_COLOR = '#000000DE';
 const SELECTION_COLOR = 'rgba(50, 82, 136, 0.4)';
-const PATCH_COLOR = '#FFFFFF';
-const PATCH_CLEAR = 'rgba(255, 255, 255, 0)';
 
 type Keyboard = 'text' | 'multiline' | 'emailAddress' | 'phone' | 'visiblePassword' | 'decimal';
 
@@ -160,8 +159,6 @@ type Props = {
   focus?: FieldFocus;
 };
 
-const AnimatedText = Animated.createAnimatedComponent(Text);
-
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
 export function CustomTextField(props: Props) {
   const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
@@ -187,24 +184,6 @@ export function CustomTextField(props: Props) {
   const outline = OUTLINES[state];
   const floating = state === 'focused' || text.length > 0;
 
-  const [progress] = useState(() => new Animated.Value(floating ? 1 : 0));
-  useEffect(() => {
-    const toValue = floating ? 1 : 0;
-    let move: Animated.CompositeAnimation | null = null;
-    progress.stopAnimation((at) => {
-      if (at === toValue) return;
-      move = Animated.timing(progress, {
-        toValue,
-        duration: LABEL_MOVE_MS,
-        easing: Easing.out(Easing.quad),
-        // The label's size and place are layout values, which only the JS driver can animate.
-        useNativeDriver: false,
-      });
-      move.start();
-    });
-    return () => move?.stop();
-  }, [floating, progress]);
-
   const onToggle = () => {
     if (!mounted.current) return;
     const showing = isObscured;
@@ -224,16 +203,6 @@ export function CustomTextField(props: Props) {
   const textEnd = settings.hasToggle ? ICON_BOX : FIELD_PADDING;
   const insideTop = FIELD_PADDING + (line - LABEL_BOX_HEIGHT) / 2;
   const accent = state === 'disabled' ? DISABLED_COLOR : state === 'focused' ? CURSOR_COLOR : null;
-
-  const labelPosition = {
-    top: progress.interpolate({ inputRange: [0, 1], outputRange: [insideTop, -LABEL_BOX_HEIGHT / 2] }),
-    left: progress.interpolate({ inputRange: [0, 1], outputRange: [textStart - LABEL_GAP, FIELD_PADDING - LABEL_GAP] }),
-  };
-  const patchColor = progress.interpolate({ inputRange: [0, 1], outputRange: [PATCH_CLEAR, PATCH_COLOR] });
-  const labelSize = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [LABEL_SIZE, LABEL_SIZE * FLOATING_LABEL_SCALE],
-  });
 
   // The input spans the whole outline, so a touch anywhere in it (the icon too) focuses the field.
   const inputStyle: TextStyle[] = [
@@ -311,20 +280,14 @@ export function CustomTextField(props: Props) {
           />
         </Pressable>
       ) : null}
-      <Animated.View
-        testID="field-label"
-        pointerEvents="none"
-        style={[styles.labelRow, labelPosition, { right: textEnd }]}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        <Animated.View style={[styles.labelPatch, { backgroundColor: patchColor }]}>
-          <AnimatedText numberOfLines={1} style={[styles.label, { fontSize: labelSize, color: accent ?? LABEL_COLOR }]}>
-            {label}
-          </AnimatedText>
-        </Animated.View>
-      </Animated.View>
+      <FloatingLabel
+        text={label}
+        floating={floating}
+        color={accent ?? LABEL_COLOR}
+        rest={{ top: insideTop, left: textStart - LABEL_GAP, fontSize: LABEL_SIZE }}
+        float={{ top: -LABEL_BOX_HEIGHT / 2, left: FIELD_PADDING - LABEL_GAP, fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE }}
+        right={textEnd}
+      />
     </View>
   );
 }
@@ -364,7 +327,4 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   prefix: { left: 0 },
   toggle: { right: 0 },
-  labelRow: { position: 'absolute', height: LABEL_BOX_HEIGHT, flexDirection: 'row' },
-  labelPatch: { flexShrink: 1, height: LABEL_BOX_HEIGHT, justifyContent: 'center', paddingHorizontal: LABEL_GAP },
-  label: { includeFontPadding: false },
 });

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { onEscapeKey, useFocusReturn } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
+import { Fade } from './fade';
 
 type Listener = () => void;
 
@@ -126,15 +127,13 @@ type RouteProps = { route: DialogRoute; stack: DialogStack; isTop: boolean; onEs
 
 function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
   useFocusReturn();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [opacity]);
 
   return (
     // Each dialog names its own role and modality; the route only keeps screen readers inside it.
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+    <Fade
+      shown
+      durationMs={FADE_IN_MS}
+      style={StyleSheet.absoluteFill}
       accessibilityViewIsModal
       onAccessibilityEscape={onEscape}
       // A dialog under another takes no keyboard focus in the browser either.
@@ -148,10 +147,11 @@ function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
           {route.element}
         </ErrorBoundary>
       </RouteContext.Provider>
-    </Animated.View>
+    </Fade>
   );
 }
 
+const FADE_IN_MS = 150;
 const INERT = { inert: true } as object;
 
 const styles = StyleSheet.create({

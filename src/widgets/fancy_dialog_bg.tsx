@@ -1,7 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { CARD_COLOR, cardPath } from './card_path';
+import { MyPainter } from './card_painter';
+import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { immediatePressIn } from './press';
 
@@ -10,7 +12,7 @@ export const CARD_MARGIN = 20;
 export const CONTENT_PADDING = 30;
 /** The stack is never lower than the card with its margins. */
 export const DIALOG_MIN_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
-export const CARD_COLOR = '#FFFFFF';
+export { CARD_COLOR, cardPath };
 export const CLOSE_OFFSET = 10;
 export const CLOSE_PADDING = 5;
 export const CLOSE_ICON_SIZE = 24;
@@ -31,33 +33,6 @@ export function withinRing(x: number | undefined, y: number | undefined): boolea
   return Math.hypot(x - CLOSE_TOUCH_RADIUS, y - CLOSE_TOUCH_RADIUS) <= CLOSE_TOUCH_RADIUS;
 }
 
-/**
- * The card's outline in a box of w × h: rounded corners of 10 at the left and at the bottom,
- * and a round notch of radius 24 cut out of the top-right corner for the close mark.
- */
-export function cardPath(w: number, h: number): string {
-  return [
-    'M 0 10',
-    `L 0 ${h - 10}`,
-    `Q 0 ${h} 10 ${h}`,
-    `L ${w - 10} ${h}`,
-    `Q ${w} ${h} ${w} ${h - 10}`,
-    `L ${w} 30`,
-    `A 24 24 0 0 1 ${w - 30} 0`,
-    'L 10 0',
-    'Q 0 0 0 10',
-    'Z',
-  ].join(' ');
-}
-
-/** Paints the card, filled white, into a box of the given size; drawn anew at every build. */
-export function MyPainter({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg width={width} height={height} pointerEvents="none">
-      <Path d={cardPath(width, height)} fill={CARD_COLOR} />
-    </Svg>
-  );
-}
 
 type Props = {
   onClose: () => void;

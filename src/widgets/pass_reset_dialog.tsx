@@ -13,6 +13,7 @@ import { useFocusOnOpen } from './dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './field_focus';
 import { OvrekDialog } from './fancy_dialog_bg';
+import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { snack } from './snack';
 import { SubmitButton } from './submit_button';

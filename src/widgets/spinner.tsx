@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { DEFAULT_SPINNER_COLOR } from './spinner_style';
+
 type Props = {
   /** Outer size of the indicator, in logical pixels. */
   size?: number;
@@ -10,7 +12,7 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-export const DEFAULT_SPINNER_COLOR = '#2196F3';
+export { DEFAULT_SPINNER_COLOR };
 
 /** Indeterminate circular progress indicator: a three-quarter ring turning once a second. */
 export function Spinner({ size = 36, strokeWidth = 4, color = DEFAULT_SPINNER_COLOR, accessibilityLabel = 'Yükleniyor' }: Props) {

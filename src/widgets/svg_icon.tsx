@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SvgAst } from 'react-native-svg';
 
 import { ErrorBoundary } from './error_boundary';
+import { IconPlaceholder } from './icon_placeholder';
 import { loadSvg } from './svg_source';
 import { tintSvg } from './svg_tint';
 
@@ -29,7 +29,7 @@ export function SvgIcon({ uri, color, size }: Props) {
   }, [uri]);
 
   const ast = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
-  const placeholder = <View testID="svg-icon-placeholder" style={[styles.placeholder, { width: size, height: size }]} />;
+  const placeholder = <IconPlaceholder size={size} />;
   if (ast === null) return placeholder;
   return (
     // A picture that fails while it is drawn takes only itself down.
@@ -39,7 +39,3 @@ export function SvgIcon({ uri, color, size }: Props) {
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#E0E0E0', borderRadius: 4 },
-});

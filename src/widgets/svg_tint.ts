@@ -3,22 +3,15 @@
 // network, so it is read by the SVG library's own parser into a tree, checked, and painted on that tree.
 import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 
-/** An icon nests at most this many elements deep (the root counts as one) ... */
-export const MAX_DEPTH = 32;
-/** ... and holds at most this many elements. */
-export const MAX_ELEMENTS = 2000;
+import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS } from './svg_rules';
+
+export { MAX_DEPTH, MAX_ELEMENTS };
 
 // The parser lets an unclosed last element and text around the root pass; inside a frame of the app's own, the
 // root must be closed before the frame is, and anything beside it shows.
 const FRAME = 'app-icon-frame';
 
 const PAINTS = ['fill', 'stroke', 'stopColor', 'color'] as const;
-
-function isNone(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const text = value.trim().toLowerCase();
-  return text === 'none' || text === 'transparent';
-}
 
 function paint(props: Record<string, unknown>, color: string): void {
   for (const name of PAINTS) {
@@ -50,18 +43,6 @@ function checkAndPaint(root: XmlAST, color: string): void {
   // parts inherit (an outline icon's fill="none").
   const style = root.props.style;
   if (root.props.fill === undefined && (typeof style !== 'object' || style.fill === undefined)) root.props.fill = color;
-}
-
-/** The text from the root on: a leading byte order mark, white space and XML declaration would be text in the frame. */
-function fromRoot(xml: string): string {
-  let at = xml.charCodeAt(0) === 0xfeff ? 1 : 0;
-  while (at < xml.length && ' \t\r\n'.includes(xml[at])) at++;
-  if (xml.startsWith('<?xml', at)) {
-    const end = xml.indexOf('?>', at);
-    if (end < 0) throw new Error('unclosed declaration');
-    at = end + 2;
-  }
-  return xml.slice(at);
 }
 
 function tint(xml: string, color: string): JsxAST | null {

@@ -22,10 +22,10 @@ import {
   launchURL,
   linkPolicy,
   startAddress,
-  usePageFade,
   type FirstLoad,
   type WebProps,
 } from './web_shared';
+import { usePageFade } from './page_fade';
 
 export const REFRESH_COLOR = '#2196F3';
 export const BACK_LABEL = 'Geri';

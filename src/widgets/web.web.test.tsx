@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createShell, renderInShell } from '../../test/shell';
 import { gs, UNREACHABLE } from '../core/gs';
@@ -7,6 +7,8 @@ import { reachable } from './site_reachability';
 import { FRAME_TITLE, Web } from './web.web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web_shared';
 
+// The browser's fade (a CSS animation), not the phone's that jest would pick.
+jest.mock('./fade', () => jest.requireActual('./fade.web'));
 // The server's answer beside the frame is played by each test.
 jest.mock('./site_reachability', () => ({ reachable: jest.fn() }));
 
@@ -40,18 +42,20 @@ afterEach(() => {
 
 const frame = () => view.UNSAFE_root.findByType('iframe' as never);
 
-/** The frame's layer: its opacity as it is now. */
-function frameOpacity(): number {
+type FadeStyle = { opacity?: unknown; animationDuration?: unknown; animationTimingFunction?: unknown };
+
+/** The style of the frame's layer: its opacity and the animation that brings it there. */
+function frameFade(): FadeStyle {
   let node = frame().parent;
   while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
-    if (style?.opacity instanceof Animated.Value) {
-      return (style.opacity as unknown as { __getValue(): number }).__getValue();
-    }
+    const style = StyleSheet.flatten(node.props.style) as FadeStyle | undefined;
+    if (typeof style?.opacity === 'number') return style;
     node = node.parent;
   }
-  throw new Error('the frame is not inside an animated layer');
+  throw new Error('the frame is not inside a fading layer');
 }
+
+const frameOpacity = () => frameFade().opacity;
 
 describe('site page in the browser', () => {
   test.each([
@@ -83,10 +87,7 @@ describe('site page in the browser', () => {
     expect(view.getByRole('progressbar')).toBeTruthy();
     await answer(true);
     expect(view.queryByRole('progressbar')).toBeNull();
-    act(() => jest.advanceTimersByTime(FADE_MS / 4));
-    expect(frameOpacity()).toBeCloseTo(0.25, 1);
-    act(() => jest.advanceTimersByTime((FADE_MS * 3) / 4 + 50));
-    expect(frameOpacity()).toBe(1);
+    expect(frameFade()).toMatchObject({ opacity: 1, animationDuration: `${FADE_MS}ms`, animationTimingFunction: 'linear' });
 
     // Pages reached inside the frame fire it again: nothing comes back.
     act(() => frame().props.onLoad());
@@ -161,8 +162,7 @@ describe('a first load that fails in the browser', () => {
     act(() => frame().props.onLoad());
     await answer(true);
     expect(view.queryByText(UNREACHABLE)).toBeNull();
-    act(() => jest.advanceTimersByTime(FADE_MS + 50));
-    expect(frameOpacity()).toBe(1);
+    expect(frameFade()).toMatchObject({ opacity: 1, animationDuration: `${FADE_MS}ms` });
   });
 
   test('neither a load nor an answer within the limit: the notice, and a late answer changes nothing', async () => {

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
+import { Fade } from './fade';
 import { ReloadNotice } from './reload_notice';
 import { reachable } from './site_reachability';
 import { Spinner } from './spinner';
-import { FIRST_LOAD_LIMIT_MS, startAddress, usePageFade, type FirstLoad, type WebProps } from './web_shared';
+import { FADE_MS, FIRST_LOAD_LIMIT_MS, startAddress, type FirstLoad, type WebProps } from './web_shared';
 
 export const FRAME_TITLE = 'Site sayfası';
 const BACKGROUND = '#FFFFFF';
@@ -59,8 +60,6 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
     };
   }, [firstLoad, attempt, src, firstLoadLimitMs]);
 
-  const opacity = usePageFade(firstLoad !== 'loaded', false, attempt);
-
   const retry = () => {
     const address = src ?? startAddress(url, gs.sessionId);
     if (address === null) return;
@@ -82,7 +81,8 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
 
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.fill, { opacity }]}>
+      {/* Transparent while it first loads, then faded in; each attempt starts transparent again. */}
+      <Fade key={attempt} shown={firstLoad === 'loaded'} durationMs={FADE_MS} linear style={styles.fill}>
         <iframe
           src={src}
           title={FRAME_TITLE}
@@ -93,7 +93,7 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
           onLoad={() => setFramed(true)}
           style={frameStyle}
         />
-      </Animated.View>
+      </Fade>
       {firstLoad !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <Spinner />

@@ -1,7 +1,6 @@
 // What the phone's and the browser's site pages share: the start address with the session id,
 // the policy for links that leave the page, and the origin test for page permissions.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { Conf } from '../../conf';
 import type { Screen } from '../core/screen';
@@ -12,29 +11,6 @@ export const SESSION_KEY = 'sessid';
 export const FADE_MS = 600;
 /** A first load that has neither finished nor failed by then counts as failed. */
 export const FIRST_LOAD_LIMIT_MS = 30_000;
-
-/**
- * The page's opacity: transparent while it first loads, then faded in over FADE_MS, linear.
- * A browser page has no native driver to hand the animation to. Each attempt at the first load draws a
- * new view, which starts from a new value.
- */
-export function usePageFade(isLoading: boolean, nativeDriver: boolean, attempt = 0): Animated.Value {
-  const [fade, setFade] = useState(() => ({ attempt, opacity: new Animated.Value(0) }));
-  if (fade.attempt !== attempt) setFade({ attempt, opacity: new Animated.Value(0) });
-  const { opacity } = fade;
-  useEffect(() => {
-    if (isLoading) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [isLoading, nativeDriver, opacity]);
-  return opacity;
-}
 
 /** What the main screen gives each site page. */
 export type WebProps = {

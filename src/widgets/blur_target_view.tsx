@@ -1,0 +1,2 @@
+// Android's blur target (a plain view on iOS), from expo-blur.
+export { BlurTargetView } from 'expo-blur';

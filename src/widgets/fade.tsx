@@ -1,0 +1,33 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+export type FadeProps = Omit<ViewProps, 'style'> & {
+  /** Transparent until this turns true, then faded in once. */
+  shown: boolean;
+  durationMs: number;
+  /** Linear rather than the platform's ease in and out. */
+  linear?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A view that fades in from transparent, on the phone's native driver. A new one starts transparent. */
+export function Fade({ shown, durationMs, linear = false, style, children, ...rest }: FadeProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!shown) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      easing: linear ? Easing.linear : undefined,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, durationMs, linear, opacity]);
+  return (
+    <Animated.View {...rest} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}

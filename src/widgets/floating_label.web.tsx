@@ -1,0 +1,40 @@
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabelProps } from './floating_label_style';
+import { Text } from './text';
+
+export type { FloatingLabelProps };
+
+/** The browser's label: the same places and sizes, moved by CSS transitions (no animation library). */
+export function FloatingLabel({ text, floating, color, rest, float, right }: FloatingLabelProps) {
+  const place = floating ? float : rest;
+  return (
+    <View
+      testID="field-label"
+      pointerEvents="none"
+      style={[labelStyles.row, moving.row, { top: place.top, left: place.left, right }]}
+      aria-hidden
+    >
+      <View style={[labelStyles.patch, moving.patch, { backgroundColor: floating ? PATCH_COLOR : PATCH_CLEAR }]}>
+        <Text numberOfLines={1} style={[labelStyles.label, moving.text, { fontSize: place.fontSize, color }]}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// Ease-out quadratic, as on phones.
+const CURVE = 'cubic-bezier(0.5, 1, 0.89, 1)';
+const transition = (properties: string) => ({
+  transitionProperty: properties,
+  transitionDuration: `${LABEL_MOVE_MS}ms`,
+  transitionTimingFunction: CURVE,
+});
+
+// The browser's style keys (react-native-web) that the phone's style type does not name.
+const moving = StyleSheet.create({
+  row: transition('top, left') as unknown as ViewStyle,
+  patch: transition('background-color') as unknown as ViewStyle,
+  text: transition('font-size') as unknown as TextStyle,
+});

@@ -1,0 +1,49 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { IconPlaceholder } from './icon_placeholder';
+import { loadSvg } from './svg_source';
+// The browser's own tint, named outright: its result is markup, where the phone's is a tree.
+import { tintSvg } from './svg_tint.web';
+
+type Props = { uri: unknown; color: string; size: number };
+
+/**
+ * The browser's network icon: the tinted copy drawn as an image of `size`, every painted part in `color`.
+ * While it loads, or when it cannot be had or read, a grey square of the same size stands in; one that the
+ * browser cannot draw shows the square too.
+ */
+export function SvgIcon({ uri, color, size }: Props) {
+  const [xml, setXml] = useState<string | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadSvg(uri).then(
+      (text) => {
+        if (live) setXml(text);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  const markup = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
+  const source = markup === null ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  if (source === null || source === broken) return <IconPlaceholder size={size} />;
+  return (
+    <img
+      data-testid="svg-icon"
+      src={source}
+      width={size}
+      height={size}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(source)}
+      style={imageStyle}
+    />
+  );
+}
+
+const imageStyle = { display: 'block' } as const;

@@ -1,0 +1,68 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's tint against the phone's table, with the DOM's own XML parser (jsdom's here, Chromium's in the
+// end-to-end tests).
+import { DRAWN, NOT_DRAWN } from '../../test/svg_tint_cases';
+import { MAX_ELEMENTS, tintSvg } from './svg_tint.web';
+
+const BLUE = '#2196F3';
+const PAINTS: [string, string][] = [
+  ['fill', 'fill'],
+  ['stroke', 'stroke'],
+  ['stop-color', 'stopColor'],
+  ['color', 'color'],
+];
+
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+/** The painted markup in the phone table's short form. */
+function painted(markup: string | null): string | null {
+  if (markup === null) return null;
+  const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  const show = (element: Element): string => {
+    const attributes = PAINTS.filter(([name]) => element.hasAttribute(name)).map(
+      ([name, shown]) => ` ${shown}="${element.getAttribute(name)}"`,
+    );
+    const style = element.getAttribute('style');
+    if (style !== null) {
+      const entries = style.split(';').map((entry) => {
+        const colon = entry.indexOf(':');
+        return `${camel(entry.slice(0, colon))}:${entry.slice(colon + 1)}`;
+      });
+      attributes.push(` style="${entries.join(';')}"`);
+    }
+    const inner = Array.from(element.children).map(show).join('');
+    const head = `<${element.localName}${attributes.join('')}`;
+    return (inner ? `${head}>${inner}</${element.localName}>` : `${head}/>`).split(BLUE).join('T');
+  };
+  return show(root);
+}
+
+describe('tintSvg in the browser', () => {
+  test.each(DRAWN)('drawn: %s', (_, xml, result) => {
+    expect(painted(tintSvg(xml, BLUE))).toBe(result);
+  });
+
+  test(`${MAX_ELEMENTS} elements are drawn`, () => {
+    expect(tintSvg(`<svg>${'<path/>'.repeat(MAX_ELEMENTS - 1)}</svg>`, BLUE)).not.toBeNull();
+  });
+
+  test.each(NOT_DRAWN)('not drawn: %s', (_, xml) => {
+    expect(tintSvg(xml, BLUE)).toBeNull();
+  });
+
+  test('the copy is in the SVG namespace, so the browser draws an icon that names none', () => {
+    const root = new DOMParser().parseFromString(tintSvg('<svg><path d="M0 0"/></svg>', BLUE)!, 'image/svg+xml');
+    expect(root.documentElement.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(root.documentElement.firstElementChild?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+  });
+
+  test('tinted once per icon and colour', () => {
+    const xml = '<svg><path fill="#000"/></svg>';
+    const blue = tintSvg(xml, BLUE);
+    expect(painted(tintSvg(xml, '#757575'))).toBe('<svg fill="#757575"><path fill="#757575"/></svg>');
+    expect(tintSvg(xml, BLUE)).toBe(blue);
+    expect(painted(blue)).toBe('<svg fill="T"><path fill="T"/></svg>');
+  });
+});
