@@ -5,14 +5,16 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
+import { DialogStack } from './src/core/dialog_stack';
 import { gs } from './src/core/gs';
+import { Messenger } from './src/core/messenger';
 import { NotifyContext, Notify } from './src/core/notify';
 import { ShellContext, useScreen } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
-import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
+import { DialogLayer, useDialogRoutes } from './src/widgets/dialog_host';
 import { ErrorBoundary } from './src/widgets/error_boundary';
-import { MessageArea, Messenger } from './src/widgets/snack';
+import { MessageArea } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';

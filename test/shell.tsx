@@ -3,10 +3,12 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { DialogStack } from '../src/core/dialog_stack';
+import { Messenger } from '../src/core/messenger';
 import { Notify, NotifyContext } from '../src/core/notify';
 import { ShellContext } from '../src/core/screen';
-import { DialogLayer, DialogStack } from '../src/widgets/dialog_host';
-import { MessageArea, Messenger } from '../src/widgets/snack';
+import { DialogLayer } from '../src/widgets/dialog_host';
+import { MessageArea } from '../src/widgets/snack';
 
 export type TestShell = {
   notify: Notify;

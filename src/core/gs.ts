@@ -1,7 +1,7 @@
 // The app's services: the account server, the stored credentials, the start sequence and the site menu.
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
-import { snack } from '../widgets/snack';
+import { snack } from './messenger';
 import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
 import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';

@@ -1,7 +1,7 @@
 // For tests: the services wired to a local recording server, undici's real fetch and in-memory stores.
 import { Conf } from '../../conf';
-import { DialogStack } from '../widgets/dialog_host';
-import { Messenger } from '../widgets/snack';
+import { DialogStack } from './dialog_stack';
+import { Messenger } from './messenger';
 import { gs } from './gs';
 import { Http, type FetchFunction } from './http';
 import { MemoryStore } from './key_value';

@@ -1,8 +1,8 @@
 // The account service and the start sequence against the stand-in shop server, end to end.
 import { Conf } from '../../conf';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../../shop-server/server';
-import { DialogStack } from '../widgets/dialog_host';
-import { Messenger } from '../widgets/snack';
+import { DialogStack } from './dialog_stack';
+import { Messenger } from './messenger';
 import { gs } from './gs';
 import { Http } from './http';
 import { MemoryStore } from './key_value';

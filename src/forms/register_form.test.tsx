@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { renderInShell } from '../../test/shell';
 import { gs, type AccountResult } from '../core/gs';
 import { InputController } from '../core/input_controller';
-import { MESSAGES } from './checks';
+import { MESSAGES } from '../core/checks';
 import { RegisterForm } from './register_form';
 import {
   PageSlot,

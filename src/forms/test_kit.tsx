@@ -5,7 +5,7 @@ import { BackHandler, View } from 'react-native';
 
 import type { AccountResult } from '../core/gs';
 import type { Notify } from '../core/notify';
-import type { Messenger } from '../widgets/snack';
+import type { Messenger } from '../core/messenger';
 
 /** Every white-space character that the forms strip before the emptiness test. */
 export const WHITE_SPACE_SET: readonly string[] = [

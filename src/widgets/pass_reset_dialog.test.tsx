@@ -6,7 +6,7 @@ import { Conf } from '../../conf';
 import { renderInShell } from '../../test/shell';
 import { gs, type AccountResult } from '../core/gs';
 import { Screen } from '../core/screen';
-import { MESSAGES } from '../forms/checks';
+import { MESSAGES } from '../core/checks';
 import {
   WHITE_SPACE_SET,
   answer,

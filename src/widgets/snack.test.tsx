@@ -6,7 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Conf } from '../../conf';
 import { renderInShell } from '../../test/shell';
 import { Screen } from '../core/screen';
-import { SNACK_DURATION_MS, snack } from './snack';
+import { SNACK_DURATION_MS } from '../core/messenger';
+import { snack } from './snack';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@
 // Only the emptiness tests look at trimmed texts; every later test counts the texts as typed,
 // in UTF-16 code units (String.length).
 
-import { UNREACHABLE, type AccountResult } from '../core/gs';
+import { UNREACHABLE, type AccountResult } from './gs';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
