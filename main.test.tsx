@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
 import type { Screen } from './src/core/screen';
-import { CONFIG_PATH, serviceFixture } from './src/core/service_fixture';
+import { CONFIG_PATH, serviceFixture } from './test/service_fixture';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

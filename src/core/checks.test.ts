@@ -1,12 +1,5 @@
+import { WHITE_SPACE_SET as WHITE_SPACE } from '../../test/fixtures';
 import { MESSAGES, refusalMessage, settle, trimWhiteSpace } from './checks';
-
-// Every character of the set, one by one.
-const WHITE_SPACE = [
-  ...Array.from({ length: 5 }, (_, i) => 0x09 + i),
-  0x20, 0x85, 0xa0, 0x1680,
-  ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
-  0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-].map((code) => String.fromCharCode(code));
 
 describe('trimWhiteSpace', () => {
   test.each(WHITE_SPACE.map((ch) => [ch.charCodeAt(0).toString(16).padStart(4, '0'), ch]))(

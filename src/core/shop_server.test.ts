@@ -1,15 +1,14 @@
 // The account service and the start sequence against the stand-in shop server, end to end.
 import { Conf } from '../../conf';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../../shop-server/server';
-import { DialogStack } from './dialog_stack';
-import { Messenger } from './messenger';
+import { freshGs, mountedScreen, swapStores } from '../../test/fixtures';
+import { realFetch } from '../../test/service_fixture';
 import { gs } from './gs';
 import { Http } from './http';
-import { MemoryStore } from './key_value';
-import { Notify } from './notify';
-import { Screen } from './screen';
-import { realFetch } from './service_fixture';
-import { stores } from './storage';
+import type { MemoryStore } from './key_value';
+import type { Messenger } from './messenger';
+import type { Notify } from './notify';
+import type { Screen } from './screen';
 
 let shop: ShopServer;
 let preferences: MemoryStore;
@@ -24,21 +23,14 @@ beforeEach(() => {
   jest.replaceProperty(Conf, 'accountServer', shop.url);
   jest.replaceProperty(Conf, 'siteConfig', `${shop.url}${CONFIG_PATH}`);
   jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
-  preferences = new MemoryStore();
-  secure = new MemoryStore();
-  jest.replaceProperty(stores, 'preferences', preferences);
-  jest.replaceProperty(stores, 'secure', secure);
-  gs.sessionId = null;
-  gs.footerItems = null;
+  ({ preferences, secure } = swapStores());
+  freshGs();
 });
 afterEach(() => jest.restoreAllMocks());
 
 function gateScreen(): { screen: Screen; notify: Notify; messenger: Messenger } {
-  const notify = new Notify();
-  const messenger = new Messenger();
-  const screen = new Screen(notify, messenger, new DialogStack());
-  screen.setMounted(true);
-  return { screen, notify, messenger };
+  const screen = mountedScreen();
+  return { screen, notify: screen.notify, messenger: screen.messenger };
 }
 
 test('register, log out, and the next start signs the member in', async () => {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { InputController } from '../core/input_controller';
-import { MESSAGES } from '../core/checks';
-import { FORGOT_PASSWORD, LoginForm } from './login_form';
 import {
+  renderInShell,
   PageSlot,
   WHITE_SPACE_SET,
   answer,
@@ -21,7 +17,11 @@ import {
   recordNotices,
   type,
   withControlledTime,
-} from './test_kit';
+} from '../../test/kit';
+import { gs, type AccountResult } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { MESSAGES } from '../core/checks';
+import { FORGOT_PASSWORD, LoginForm } from './login_form';
 
 const EMAIL = 'Email *';
 const PASSWORD = 'Parola *';

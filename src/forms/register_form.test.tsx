@@ -1,12 +1,8 @@
 import { screen as view } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { InputController } from '../core/input_controller';
-import { MESSAGES } from '../core/checks';
-import { RegisterForm } from './register_form';
 import {
+  renderInShell,
   PageSlot,
   WHITE_SPACE_SET,
   answer,
@@ -21,7 +17,11 @@ import {
   recordNotices,
   type,
   withControlledTime,
-} from './test_kit';
+} from '../../test/kit';
+import { gs, type AccountResult } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { MESSAGES } from '../core/checks';
+import { RegisterForm } from './register_form';
 
 const LABELS = {
   name: 'Ad *',

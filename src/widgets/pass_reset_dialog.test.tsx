@@ -3,11 +3,8 @@ import { Platform, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Conf } from '../../conf';
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { Screen } from '../core/screen';
-import { MESSAGES } from '../core/checks';
 import {
+  renderInShell,
   WHITE_SPACE_SET,
   answer,
   captureSystemBack,
@@ -21,7 +18,10 @@ import {
   recordMessages,
   type,
   withControlledTime,
-} from '../forms/test_kit';
+} from '../../test/kit';
+import { gs, type AccountResult } from '../core/gs';
+import { Screen } from '../core/screen';
+import { MESSAGES } from '../core/checks';
 import { CD } from './cd';
 import { PassResetDialog, SENT_MARK_LABEL } from './pass_reset_dialog';
 
