@@ -116,7 +116,7 @@ describe('the start sequence in the app', () => {
     const { gate } = watchStart();
     render(<MyApp />);
     const progressAtSignIn: boolean[] = [];
-    gate().notify.addListener(() => progressAtSignIn.push(screen.queryByRole('progressbar') !== null));
+    gate().notify.subscribe(() => progressAtSignIn.push(screen.queryByRole('progressbar') !== null));
     expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(gate().notify.isLoggedIn).toBe(true);
     expect(progressAtSignIn).toEqual([true]);

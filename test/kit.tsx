@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { ShellProviders as AppProviders } from '../main';
+import { Emitter } from '../src/core/emitter';
 import { Http, type FetchFunction } from '../src/core/http';
 import type { Messenger } from '../src/core/messenger';
 import type { Notify } from '../src/core/notify';
@@ -95,7 +96,7 @@ export function recordMessages(messenger: Messenger): string[] {
 /** Every notice of Notify, as the state it announced. */
 export function recordNotices(notify: Notify): { index: number; isLoggedIn: boolean }[] {
   const notices: { index: number; isLoggedIn: boolean }[] = [];
-  notify.addListener(() => notices.push({ index: notify.index, isLoggedIn: notify.isLoggedIn }));
+  notify.subscribe(() => notices.push({ index: notify.index, isLoggedIn: notify.isLoggedIn }));
   return notices;
 }
 
@@ -123,7 +124,7 @@ export async function answer<T>(call: Deferred<T>, value: T): Promise<void> {
 /** A place in the page set: shows its page until the test shows another page there. */
 export class PageSlot {
   private shown = true;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   readonly element: ReactElement;
 
@@ -131,12 +132,7 @@ export class PageSlot {
     this.element = <Slot slot={this} page={page} />;
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly isShown = () => this.shown;
 
@@ -152,7 +148,7 @@ export class PageSlot {
   private set(shown: boolean): void {
     act(() => {
       this.shown = shown;
-      for (const listener of [...this.listeners]) listener();
+      this.changes.emit();
     });
   }
 }

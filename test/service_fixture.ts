@@ -56,7 +56,7 @@ export function serviceFixture(): ServiceFixture {
     const screen = mountedScreen();
     const { notify, messenger } = screen;
     const notices: Notice[] = [];
-    notify.addListener(() => notices.push({ isLoggedIn: notify.isLoggedIn, index: notify.index }));
+    notify.subscribe(() => notices.push({ isLoggedIn: notify.isLoggedIn, index: notify.index }));
     state = { preferences, secure, notify, messenger, screen, notices };
   });
   afterEach(() => jest.restoreAllMocks());

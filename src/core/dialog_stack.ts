@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-type Listener = () => void;
+import { Emitter } from './emitter';
+
 
 export type DialogRoute = {
   readonly id: number;
@@ -15,7 +16,7 @@ export type DialogRoute = {
 export class DialogStack {
   private _routes: readonly DialogRoute[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
   get routes(): readonly DialogRoute[] {
     return this._routes;
@@ -51,14 +52,9 @@ export class DialogStack {
     route.resolve(undefined);
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.changes.subscribe;
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

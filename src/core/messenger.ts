@@ -1,9 +1,9 @@
+import { Emitter } from './emitter';
 import type { Screen } from './screen';
 
 export const SNACK_DURATION_MS = 3000;
 
 type Shown = { id: number; text: string };
-type Listener = () => void;
 
 /** The app-wide message queue: one message at a time, each for three seconds, in order. */
 export class Messenger {
@@ -11,7 +11,7 @@ export class Messenger {
   private shown: Shown | null = null;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private _bottomOffset = 0;
 
   show(text: string): void {
@@ -33,19 +33,14 @@ export class Messenger {
     this.emit();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.changes.subscribe;
 
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.queue = [];
     this.shown = null;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private advance(): void {
@@ -56,7 +51,7 @@ export class Messenger {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

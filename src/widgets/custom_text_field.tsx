@@ -180,8 +180,7 @@ export function CustomTextField(props: Props) {
     };
   }, []);
 
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
   const state = fieldState(editable, focused);
   const outline = OUTLINES[state];

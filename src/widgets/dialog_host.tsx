@@ -15,10 +15,7 @@ export function useDialogRoute(): DialogRoute | null {
 }
 
 export function useDialogRoutes(stack: DialogStack): readonly DialogRoute[] {
-  return useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.routes,
-  );
+  return useSyncExternalStore(stack.subscribe, () => stack.routes);
 }
 
 export function DialogLayer({ stack }: { stack: DialogStack }) {

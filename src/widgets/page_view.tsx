@@ -60,7 +60,7 @@ class SetPosition {
 
   constructor(private readonly controller: PageController) {}
 
-  readonly subscribe = (onChange: () => void) => this.controller.addListener(onChange);
+  readonly subscribe = (onChange: () => void) => this.controller.subscribe(onChange);
 
   readonly getSnapshot = (): number => (this.taken ? this.controller.page : 0);
 

@@ -34,14 +34,8 @@ function useKeyboardHeight(navigationBar: number): number {
 export function MessageArea({ messenger }: { messenger: Messenger }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight(insets.bottom);
-  const shown = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.current,
-  );
-  const bottomOffset = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.bottomOffset,
-  );
+  const shown = useSyncExternalStore(messenger.subscribe, () => messenger.current);
+  const bottomOffset = useSyncExternalStore(messenger.subscribe, () => messenger.bottomOffset);
   // iOS has no live regions: VoiceOver reads a new message only when told to (and never reaches the
   // bar behind an open dialog, which keeps VoiceOver inside itself).
   useEffect(() => {
