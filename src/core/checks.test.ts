@@ -1,5 +1,6 @@
 import { WHITE_SPACE_SET as WHITE_SPACE } from '../../test/fixtures';
 import { MESSAGES, refusalMessage, settle, trimWhiteSpace } from './checks';
+import type { AccountError } from './gs';
 
 describe('trimWhiteSpace', () => {
   test.each(WHITE_SPACE.map((ch) => [ch.charCodeAt(0).toString(16).padStart(4, '0'), ch]))(
@@ -26,10 +27,10 @@ describe('trimWhiteSpace', () => {
 });
 
 describe('refusalMessage', () => {
-  test.each([
+  test.each<[AccountError, string]>([
     [['err', 'Kullanıcı bulunamadı!'], 'Kullanıcı bulunamadı!'],
     [['err', 'E42'], 'E42'],
-    [['err'], MESSAGES.refusedWithoutReason],
+    [['err'] as unknown as AccountError, MESSAGES.refusedWithoutReason],
     [['err', ''], MESSAGES.refusedWithoutReason],
     [['err', 7 as unknown as string], MESSAGES.refusedWithoutReason],
   ])('%j tells %j', (result, message) => {

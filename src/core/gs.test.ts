@@ -6,7 +6,7 @@ import { serviceFixture } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 
-const UNREACHABLE = ['err', 'Sunucuya erişilemiyor!'];
+const UNREACHABLE: AccountResult = ['err', 'Sunucuya erişilemiyor!'];
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const TURKISH = 'Çiğ köfte şöyle: İĞÜŞÖÇ ığüşöç';
 

@@ -18,7 +18,7 @@ import {
   type,
   withControlledTime,
 } from '../../test/kit';
-import { gs, type AccountResult } from '../core/gs';
+import { gs, type AccountError, type AccountResult } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import { MESSAGES } from '../core/checks';
 import { RegisterForm } from './register_form';
@@ -171,7 +171,7 @@ describe('the answer', () => {
   test.each([
     ['a text of the error table', ['err', 'Bu email adresi zaten kayıtlı!'], 'Bu email adresi zaten kayıtlı!'],
     ['a raw server code', ['err', 'USER_BANNED'], 'USER_BANNED'],
-    ['no reason at all', ['err'], MESSAGES.refusedWithoutReason],
+    ['no reason at all', ['err'] as unknown as AccountError, MESSAGES.refusedWithoutReason],
   ] as const)('a refusal with %s shows it and keeps all five texts', async (_case, result, message) => {
     jest.spyOn(gs, 'register').mockResolvedValue(result);
     const { shell, messages } = setUp();

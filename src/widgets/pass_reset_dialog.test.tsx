@@ -195,7 +195,7 @@ describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) 
     await pressActionKey(EMAIL);
     await pressActionKey(EMAIL);
     expect(passReset).toHaveBeenCalledTimes(1);
-    await answer(call, []);
+    await answer(call, undefined);
     expect(view.getByLabelText(SENT_MARK_LABEL)).toBeTruthy();
     await pressActionKey(EMAIL);
     expect(passReset).toHaveBeenCalledTimes(1);
