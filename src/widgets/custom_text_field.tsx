@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
-import type { FieldFocus } from './field_focus';
-import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName } from './icon';
-import { Text, TextInput } from './text';
+import { useInputRef, type FieldFocus } from './field_focus';
+import { keyboardType, type Keyboard } from './field_keyboard';
+import { FloatingLabel, LABEL_BOX_HEIGHT } from './floating_label';
+import { MaterialIcons, type MaterialIconName } from './icon';
+import { PasswordToggle, usePasswordVisibility } from './password_toggle';
+import { TextInput } from './text';
+
+export { LABEL_GAP, LABEL_SIZE } from './floating_label';
+export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from './password_toggle';
 
 /** The kinds of text field; the type decides keyboard, icon, size and hiding. */
 export enum TFT {
@@ -25,13 +31,8 @@ export function tftName(type: TFT): string {
 export const FIELD_GAP_TOP = 15;
 export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
-export const LABEL_SIZE = 15;
-/** Space kept free on each side of the label where it cuts the outline. */
-export const LABEL_GAP = 4;
 export const CURSOR_COLOR = '#325288';
 export const TEXT_WEIGHT = '500';
-export const TOGGLE_SHOW_LABEL = 'Parolayı göster';
-export const TOGGLE_HIDE_LABEL = 'Parolayı gizle';
 
 export type FieldState = 'focused' | 'enabled' | 'disabled';
 export type Outline = { readonly color: string; readonly width: number };
@@ -48,10 +49,6 @@ export function fieldState(editable: boolean, focused: boolean): FieldState {
   return focused ? 'focused' : 'enabled';
 }
 
-// Material's floating label shrinks to three quarters when it sits on the outline.
-const FLOATING_LABEL_SCALE = 0.75;
-const LABEL_BOX_HEIGHT = 20;
-const LABEL_MOVE_MS = 170;
 const ICON_SIZE = 24;
 const ICON_BOX = 48;
 const LABEL_COLOR = '#00000099';
@@ -59,10 +56,6 @@ const ICON_COLOR = '#00000073';
 const DISABLED_COLOR = '#00000061';
 const TEXT_COLOR = '#000000DE';
 const SELECTION_COLOR = 'rgba(50, 82, 136, 0.4)';
-const PATCH_COLOR = '#FFFFFF';
-const PATCH_CLEAR = 'rgba(255, 255, 255, 0)';
-
-type Keyboard = 'text' | 'multiline' | 'emailAddress' | 'phone' | 'visiblePassword' | 'decimal';
 
 type FieldSettings = {
   isObscured: boolean;
@@ -114,37 +107,6 @@ function _init(type: TFT): FieldSettings {
   return { ...DEFAULT_SETTINGS, ...(TYPE_SETTINGS[type] ?? {}) };
 }
 
-function lineHeight(fontSize: number): number {
-  return Math.round(fontSize * 1.25);
-}
-
-function keyboardType(
-  keyboard: Keyboard | null,
-  obscured: boolean,
-  visiblePasswordReady: boolean,
-): TextInputProps['keyboardType'] {
-  switch (keyboard) {
-    case 'emailAddress':
-      // The browser's e-mail input drops spaces at the ends of its value: the text must stay as typed.
-      // The field is plain text there, with the e-mail keyboard asked for by `inputmode` (see below).
-      return Platform.OS === 'web' ? 'default' : 'email-address';
-    case 'phone':
-      return 'phone-pad';
-    case 'decimal':
-      return 'decimal-pad';
-    case 'visiblePassword':
-      if (Platform.OS === 'ios') return 'ascii-capable';
-      // Android derives the input type from both props in whatever order they arrive, and
-      // visible-password beside secureTextEntry can leave a hidden password readable: it is
-      // only ever applied on its own, one update after the text has been shown.
-      if (Platform.OS === 'android' && !obscured && visiblePasswordReady) return 'visible-password';
-      return 'default';
-    default:
-      // Plain text; a field of more lines gets the multi-line keyboard through `multiline`.
-      return 'default';
-  }
-}
-
 type Props = {
   controller: InputController;
   label: string;
@@ -160,25 +122,13 @@ type Props = {
   focus?: FieldFocus;
 };
 
-const AnimatedText = Animated.createAnimatedComponent(Text);
-
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
 export function CustomTextField(props: Props) {
   const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
-  const [isObscured, setObscured] = useState(settings.isObscured);
-  const [visiblePasswordReady, setVisiblePasswordReady] = useState(false);
+  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(settings.isObscured);
   const [focused, setFocused] = useState(false);
-  const mounted = useRef(false);
-  const toggleCount = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
@@ -186,53 +136,12 @@ export function CustomTextField(props: Props) {
   const outline = OUTLINES[state];
   const floating = state === 'focused' || text.length > 0;
 
-  const [progress] = useState(() => new Animated.Value(floating ? 1 : 0));
-  useEffect(() => {
-    const toValue = floating ? 1 : 0;
-    let move: Animated.CompositeAnimation | null = null;
-    progress.stopAnimation((at) => {
-      if (at === toValue) return;
-      move = Animated.timing(progress, {
-        toValue,
-        duration: LABEL_MOVE_MS,
-        easing: Easing.out(Easing.quad),
-        // The label's size and place are layout values, which only the JS driver can animate.
-        useNativeDriver: false,
-      });
-      move.start();
-    });
-    return () => move?.stop();
-  }, [floating, progress]);
-
-  const onToggle = () => {
-    if (!mounted.current) return;
-    const showing = isObscured;
-    const count = ++toggleCount.current;
-    setObscured(!showing);
-    setVisiblePasswordReady(false);
-    if (showing && Platform.OS === 'android') {
-      setTimeout(() => {
-        if (mounted.current && toggleCount.current === count) setVisiblePasswordReady(true);
-      }, 0);
-    }
-  };
-
   const multiline = settings.maxLines > 1;
-  const line = lineHeight(settings.fontSize);
+  const line = Math.round(settings.fontSize * 1.25);
   const textStart = settings.prefixIcon ? ICON_BOX : FIELD_PADDING;
   const textEnd = settings.hasToggle ? ICON_BOX : FIELD_PADDING;
   const insideTop = FIELD_PADDING + (line - LABEL_BOX_HEIGHT) / 2;
   const accent = state === 'disabled' ? DISABLED_COLOR : state === 'focused' ? CURSOR_COLOR : null;
-
-  const labelPosition = {
-    top: progress.interpolate({ inputRange: [0, 1], outputRange: [insideTop, -LABEL_BOX_HEIGHT / 2] }),
-    left: progress.interpolate({ inputRange: [0, 1], outputRange: [textStart - LABEL_GAP, FIELD_PADDING - LABEL_GAP] }),
-  };
-  const patchColor = progress.interpolate({ inputRange: [0, 1], outputRange: [PATCH_CLEAR, PATCH_COLOR] });
-  const labelSize = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [LABEL_SIZE, LABEL_SIZE * FLOATING_LABEL_SCALE],
-  });
 
   // The input spans the whole outline, so a touch anywhere in it (the icon too) focuses the field.
   const inputStyle: TextStyle[] = [
@@ -270,7 +179,7 @@ export function CustomTextField(props: Props) {
         editable={editable}
         accessibilityLabel={label}
         accessibilityState={{ disabled: !editable }}
-        keyboardType={keyboardType(settings.keyboardType, isObscured, visiblePasswordReady)}
+        keyboardType={keyboardType(settings.keyboardType, Platform.OS, isObscured, visiblePasswordReady)}
         autoCapitalize={settings.capitalization}
         multiline={multiline}
         numberOfLines={multiline ? settings.maxLines : undefined}
@@ -296,57 +205,29 @@ export function CustomTextField(props: Props) {
         </View>
       ) : null}
       {settings.hasToggle ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isObscured ? TOGGLE_SHOW_LABEL : TOGGLE_HIDE_LABEL}
-          onPress={onToggle}
-          {...(Platform.OS === 'web' ? WEB_KEEP_FOCUS_ON_CLICK : null)}
+        <PasswordToggle
+          isObscured={isObscured}
+          onToggle={toggle}
+          color={accent ?? ICON_COLOR}
+          size={ICON_SIZE}
           style={[styles.icon, styles.toggle, iconPlace]}
-        >
-          <MaterialCommunityIcons
-            name={isObscured ? 'eye-off-outline' : 'eye-outline'}
-            size={ICON_SIZE}
-            color={accent ?? ICON_COLOR}
-          />
-        </Pressable>
+        />
       ) : null}
-      <Animated.View
-        testID="field-label"
-        pointerEvents="none"
-        style={[styles.labelRow, labelPosition, { right: textEnd }]}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        <Animated.View style={[styles.labelPatch, { backgroundColor: patchColor }]}>
-          <AnimatedText numberOfLines={1} style={[styles.label, { fontSize: labelSize, color: accent ?? LABEL_COLOR }]}>
-            {label}
-          </AnimatedText>
-        </Animated.View>
-      </Animated.View>
+      <FloatingLabel
+        label={label}
+        floating={floating}
+        color={accent ?? LABEL_COLOR}
+        restTop={insideTop}
+        restLeft={textStart}
+        floatLeft={FIELD_PADDING}
+        right={textEnd}
+      />
     </View>
-  );
-}
-
-/**
- * The text input's ref: attached to the form's focus handle, and in the browser an e-mail field asks for
- * the e-mail keyboard through the DOM attribute itself (react-native-web's own `inputMode` would make it
- * an e-mail input again).
- */
-function useInputRef(focus: FieldFocus | undefined, email: boolean) {
-  return useCallback(
-    (input: { focus(): void } | null) => {
-      if (email && Platform.OS === 'web' && input) (input as unknown as Element).setAttribute('inputmode', 'email');
-      focus?.attach(input);
-    },
-    [focus, email],
   );
 }
 
 // react-native-web blurs a one-line field on Enter unless told otherwise.
 const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
-// A click on the toggle leaves the focus, and the caret, in the field that had it; Tab still reaches it.
-const WEB_KEEP_FOCUS_ON_CLICK = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 
 /** The field edits its text only through the controller, which the form owns. */
 function writeText(controller: InputController, value: string): void {
@@ -363,7 +244,4 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   prefix: { left: 0 },
   toggle: { right: 0 },
-  labelRow: { position: 'absolute', height: LABEL_BOX_HEIGHT, flexDirection: 'row' },
-  labelPatch: { flexShrink: 1, height: LABEL_BOX_HEIGHT, justifyContent: 'center', paddingHorizontal: LABEL_GAP },
-  label: { includeFontPadding: false },
 });
