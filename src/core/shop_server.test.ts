@@ -78,14 +78,20 @@ test('with every request held back, a member start waits for one delay, not two'
   await gs.register('uye@ornek.com', 'Ad', 'parola1', 'Soyad');
   shop.faults.set('/api/login', { delayMs: DELAY_MS });
   shop.faults.set(CONFIG_PATH, { delayMs: DELAY_MS });
+  const events: string[] = [];
+  jest.spyOn(Http, 'fetch').mockImplementation(async (url, init) => {
+    const path = new URL(url).pathname === CONFIG_PATH ? 'menu' : 'login';
+    events.push(`ask ${path}`);
+    const reply = await realFetch(url, init);
+    events.push(`answer ${path}`);
+    return reply;
+  });
   const gate = gateScreen();
-  const started = Date.now();
   await gs.expressLogin(gate.screen);
-  const elapsed = Date.now() - started;
   expect(gate.notify.isLoggedIn).toBe(true);
   expect(gs.footerItems).toHaveLength(4);
-  // One after the other the two delays alone would take 2 × DELAY_MS.
-  expect(elapsed).toBeGreaterThanOrEqual(DELAY_MS);
-  expect(elapsed).toBeLessThan(2 * DELAY_MS);
+  // Both asked before either was answered: one after the other, the second would wait for the first's delay.
+  expect(events.slice(0, 2).sort()).toEqual(['ask login', 'ask menu']);
+  expect(events.slice(2).sort()).toEqual(['answer login', 'answer menu']);
   gate.messenger.dispose();
 });
