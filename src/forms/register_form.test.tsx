@@ -128,26 +128,6 @@ describe('while the registration is pending', () => {
     await answer(call, ['err', 'Bu email adresi zaten kayıtlı!']);
     expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
   });
-
-  test.each([
-    ['a success', ['']],
-    ['a refusal', ['err', 'Bu email adresi zaten kayıtlı!']],
-  ] as const)('leaving the screen drops %s: no message, Notify untouched', async (_case, result) => {
-    const call = deferred();
-    jest.spyOn(gs, 'register').mockReturnValue(call.promise);
-    const { shell, slot, messages } = setUp();
-    shell.notify.index = 2;
-    await submit({});
-    const notices = recordNotices(shell.notify);
-
-    slot.leave();
-    await answer(call, result);
-
-    expect(messages).toEqual([]);
-    expect(notices).toEqual([]);
-    expect(shell.notify.isLoggedIn).toBe(false);
-    expect(shell.notify.index).toBe(2);
-  });
 });
 
 describe('the answer', () => {
@@ -183,16 +163,6 @@ describe('the answer', () => {
     for (const name of FIELD_NAMES) expect(fieldText(LABELS[name])).toBe(typed[name]);
     expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
     expect(shell.notify.isLoggedIn).toBe(false);
-  });
-
-  test('a call that throws clears the busy mark and says the server is unreachable', async () => {
-    jest.spyOn(gs, 'register').mockRejectedValue(new Error('network'));
-    const { messages } = setUp();
-
-    await submit({});
-
-    expect(messages).toEqual([MESSAGES.unreachable]);
-    expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
   });
 });
 

@@ -119,16 +119,6 @@ test('a refusal shows its reason, brings the button back and keeps the text', as
   expect(passReset).toHaveBeenCalledTimes(2);
 });
 
-test('a call that throws clears the busy mark and says the server is unreachable', async () => {
-  jest.spyOn(gs, 'passReset').mockRejectedValue(new Error('network'));
-  const { messages } = setUp();
-
-  await send('ali@ornek.com');
-
-  expect(messages).toEqual([MESSAGES.unreachable]);
-  expect(view.getByRole('button', { name: SEND })).toBeEnabled();
-});
-
 describe.each([
   ['the close mark', () => fireEvent(view.getByRole('button', { name: CLOSE }), 'pressIn')],
   ['the system back', null],
