@@ -4,6 +4,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native'
 import type { DialogRoute, DialogStack } from '../core/dialog_stack';
 import { onEscapeKey, useFocusReturn } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
+import type { WebOnlyProps } from './web_only_props';
 
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -87,7 +88,7 @@ function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
   );
 }
 
-const INERT = { inert: true } as object;
+const INERT: WebOnlyProps = { inert: true };
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: BARRIER_COLOR },
