@@ -4,7 +4,7 @@ import * as WebViewModule from 'react-native-webview';
 import { Svg } from 'react-native-svg';
 
 import type * as WebViewMock from '../__mocks__/react-native-webview';
-import { createShell, renderInShell, serveIcons } from '../test/kit';
+import { createShell, renderInShell, serveIcons, swapStores } from '../test/kit';
 import { gs, type FooterItem } from './core/gs';
 import { MemoryStore } from './core/key_value';
 import { stores } from './core/storage';
@@ -23,7 +23,6 @@ const MENU: FooterItem[] = [
 const { webViews } = WebViewModule as unknown as typeof WebViewMock;
 
 const ICON = '<svg viewBox="0 0 24 24"><path fill="#000" d="M0 0h24v24H0z"/></svg>';
-const realStores = { ...stores };
 
 function serveMenuIcons(broken: readonly string[] = []) {
   return serveIcons((url) => (broken.includes(url) ? null : ICON));
@@ -58,14 +57,12 @@ beforeEach(() => {
   webViews.reset();
   clearSvgCache();
   serveMenuIcons();
-  stores.preferences = new MemoryStore();
-  stores.secure = new MemoryStore();
+  swapStores();
   gs.footerItems = MENU.slice();
   gs.sessionId = null;
 });
 
 afterEach(() => {
-  Object.assign(stores, realStores);
   jest.restoreAllMocks();
 });
 
@@ -185,8 +182,7 @@ describe('login and logout', () => {
   });
 
   test('"Çıkış" answered "İptal" keeps the page and the selection; "Çık" leads to the guest home page', async () => {
-    stores.preferences = new MemoryStore({ email: 'ayse@example.com' });
-    stores.secure = new MemoryStore({ pass: 'gizli-parola' });
+    swapStores(new MemoryStore({ email: 'ayse@example.com' }), new MemoryStore({ pass: 'gizli-parola' }));
     gs.sessionId = 'oturum-1';
     const shell = createShell();
     shell.notify.isLoggedIn = true;
