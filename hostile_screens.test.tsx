@@ -6,11 +6,11 @@ import type * as WebViewMock from './__mocks__/react-native-webview';
 import { Conf } from './conf';
 import { FAULT_TEXT, MyApp } from './main';
 import { gs, type FooterItem } from './src/core/gs';
-import { Http, type FetchFunction } from './src/core/http';
 import { MemoryStore } from './src/core/key_value';
 import type { Screen } from './src/core/screen';
 import { stores } from './src/core/storage';
 import { clearSvgCache } from './src/widgets/svg_source';
+import { serveIcons, swapStores } from './test/kit';
 
 // A picture whose root is named "boom" fails while it is drawn, as a picture the drawing library chokes on would.
 jest.mock('react-native-svg', () => {
@@ -33,30 +33,20 @@ const BOOM = '<svg id="boom" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>
 const HTTPS_BUILD = 'https://www.velkoran.example/websites/mobile-app/config';
 const HTTP_BUILD = 'http://192.168.1.20:8787/websites/mobile-app/config';
 
-let fetch: jest.Mock<ReturnType<FetchFunction>, Parameters<FetchFunction>>;
-const realFetch = Http.fetch;
-const realStores = { ...stores };
+let fetch: ReturnType<typeof serveIcons>;
 const stored = { email: 'uye@ornek.com', pass: 'parola1' };
 
 beforeEach(() => {
   webViews.reset();
   clearSvgCache();
-  fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async (url) => ({
-    status: 200,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
-    arrayBuffer: async () => new TextEncoder().encode(url.includes('boom') ? BOOM : ICON).buffer as ArrayBuffer,
-  }));
-  Http.fetch = fetch;
-  stores.preferences = new MemoryStore({ email: stored.email });
-  stores.secure = new MemoryStore({ pass: stored.pass });
+  fetch = serveIcons((url) => (url.includes('boom') ? BOOM : ICON));
+  swapStores(new MemoryStore({ email: stored.email }), new MemoryStore({ pass: stored.pass }));
   gs.sessionId = 'oturum';
   // React reports a fault it has caught; the boundaries are what is under test.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  Http.fetch = realFetch;
-  Object.assign(stores, realStores);
   jest.restoreAllMocks();
 });
 

@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/patches/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
 import type { Screen } from './src/core/screen';
-import { CONFIG_PATH, serviceFixture } from './src/core/service_fixture';
+import { CONFIG_PATH, serviceFixture } from './test/service_fixture';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -116,7 +116,7 @@ describe('the start sequence in the app', () => {
     const { gate } = watchStart();
     render(<MyApp />);
     const progressAtSignIn: boolean[] = [];
-    gate().notify.addListener(() => progressAtSignIn.push(screen.queryByRole('progressbar') !== null));
+    gate().notify.subscribe(() => progressAtSignIn.push(screen.queryByRole('progressbar') !== null));
     expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(gate().notify.isLoggedIn).toBe(true);
     expect(progressAtSignIn).toEqual([true]);

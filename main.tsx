@@ -1,19 +1,21 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
+import { DialogStack } from './src/core/dialog_stack';
 import { gs } from './src/core/gs';
+import { Messenger } from './src/core/messenger';
 import { NotifyContext, Notify } from './src/core/notify';
-import { ShellContext, useScreen, type Screen } from './src/core/screen';
+import { ShellContext, useScreen, type Screen, type Shell } from './src/core/screen';
 import { deferred, useDeferredFailed } from './src/deferred_loader';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
-import { DialogLayer, DialogStack, useDialogRoutes } from './src/widgets/dialog_host';
+import { DialogLayer, useDialogRoutes } from './src/widgets/dialog_host';
 import { ErrorBoundary } from './src/widgets/error_boundary';
-import { MessageArea, Messenger } from './src/widgets/snack';
+import { MessageArea } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';
@@ -43,39 +45,46 @@ export function main(): void {
   registerRootComponent(MyApp);
 }
 
+/** The app's providers, in the shell and in the tests alike: a provider added here reaches both. */
+export function ShellProviders({ notify, messenger, dialogs, children }: Shell & { children: ReactNode }) {
+  const shell = useMemo(() => ({ messenger, dialogs }), [messenger, dialogs]);
+  return (
+    <SafeAreaProvider style={styles.root} initialMetrics={INITIAL_METRICS}>
+      <NotifyContext.Provider value={notify}>
+        <ShellContext.Provider value={shell}>
+          <BlurTargetProvider>{children}</BlurTargetProvider>
+        </ShellContext.Provider>
+      </NotifyContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
 /** The app shell: owns the session state, the message bar and the dialog layer. */
 export function MyApp() {
   const [notify] = useState(() => new Notify());
   const [messenger] = useState(() => new Messenger());
   const [dialogs] = useState(() => new DialogStack());
-  const shell = useMemo(() => ({ messenger, dialogs }), [messenger, dialogs]);
   const dialogOpen = useDialogRoutes(dialogs).length > 0;
   useEffect(() => () => messenger.dispose(), [messenger]);
 
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={INITIAL_METRICS}>
+    <ShellProviders notify={notify} messenger={messenger} dialogs={dialogs}>
       <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
-      <NotifyContext.Provider value={notify}>
-        <ShellContext.Provider value={shell}>
-          <BlurTargetProvider>
-            {/* What a dialog's backdrop blurs; behind an open dialog it is hidden from screen readers. */}
-            <BlurTarget style={styles.root}>
-              <View
-                style={styles.root}
-                importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
-                aria-hidden={dialogOpen}
-                {...inertOnWeb(dialogOpen)}
-              >
-                <Wrapper />
-              </View>
-            </BlurTarget>
-            <DialogLayer stack={dialogs} />
-            <MessageArea messenger={messenger} />
-            {Platform.OS === 'android' ? <StatusBarBackground /> : null}
-          </BlurTargetProvider>
-        </ShellContext.Provider>
-      </NotifyContext.Provider>
-    </SafeAreaProvider>
+      {/* What a dialog's backdrop blurs; behind an open dialog it is hidden from screen readers. */}
+      <BlurTarget style={styles.root}>
+        <View
+          style={styles.root}
+          importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={dialogOpen}
+          {...inertOnWeb(dialogOpen)}
+        >
+          <Wrapper />
+        </View>
+      </BlurTarget>
+      <DialogLayer stack={dialogs} />
+      <MessageArea messenger={messenger} />
+      {Platform.OS === 'android' ? <StatusBarBackground /> : null}
+    </ShellProviders>
   );
 }
 

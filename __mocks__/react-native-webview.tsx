@@ -7,6 +7,18 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactE
 import { Platform, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+/** The component version this stand-in plays. */
+export const MODELLED_VERSION = '13.16.1';
+
+// Another installed version may behave otherwise: every test of the pages would then test a fiction.
+const installed = (jest.requireActual('react-native-webview/package.json') as { version: string }).version;
+if (installed !== MODELLED_VERSION) {
+  throw new Error(
+    `__mocks__/react-native-webview.tsx plays react-native-webview ${MODELLED_VERSION}, but ${installed} is installed: ` +
+      'check what the new version does and bring the stand-in (and this version) up to date.',
+  );
+}
+
 type ViewState = 'IDLE' | 'LOADING' | 'ERROR';
 
 export type WebViewHandle = {

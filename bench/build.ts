@@ -1,9 +1,10 @@
-// Exports a project's browser preview with the installed Expo CLI, the way the demo and the end-to-end
-// tests do, with source maps so the bundle can be read back by package.
-import { spawn } from 'node:child_process';
+// Exports a project's browser preview with the project's one `expo export` helper, as the demo and the
+// end-to-end tests do, with source maps so the bundle can be read back by package.
 import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+
+import { expoExport, ExportFailed } from '../scripts/expo_export';
 
 export const ROOT = resolve(__dirname, '..');
 export const BUILD = join(ROOT, 'bench', '.build');
@@ -23,21 +24,25 @@ export async function exportWeb(
   await mkdir(tmp, { recursive: true });
   const started = performance.now();
   const out = createWriteStream(log);
-  const code = await new Promise<number | null>((ok, fail) => {
-    const child = spawn(
-      join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', dir, '--source-maps', '--clear'],
-      { cwd: projectRoot, env: { ...process.env, ...env, TMPDIR: tmp, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    child.stdout.pipe(out, { end: false });
-    child.stderr.pipe(out, { end: false });
-    child.once('error', fail);
-    child.once('close', ok);
-  });
+  let failed: ExportFailed | null = null;
+  try {
+    await expoExport({
+      platforms: ['web'],
+      outputDir: dir,
+      projectRoot,
+      sourceMaps: true,
+      clear: true,
+      env: { ...env, TMPDIR: tmp },
+      onOutput: (text) => out.write(text),
+    });
+  } catch (error) {
+    if (!(error instanceof ExportFailed)) throw error;
+    failed = error;
+  }
   await new Promise<void>((ok) => out.end(ok));
-  if (code !== 0) {
+  if (failed) {
     const tail = (await readFile(log, 'utf8')).split('\n').slice(-25).join('\n');
-    throw new Error(`expo export of ${name} failed (exit ${code}); see ${log}\n${tail}`);
+    throw new Error(`expo export of ${name} failed (exit ${failed.code}); see ${log}\n${tail}`);
   }
   return { name, dir, seconds: (performance.now() - started) / 1000 };
 }

@@ -5,8 +5,8 @@ import { gs, isErr } from '../src/core/gs';
 import { Http } from '../src/core/http';
 import { Notify } from '../src/core/notify';
 import { Screen } from '../src/core/screen';
-import { DialogStack } from '../src/widgets/dialog_host';
-import { Messenger } from '../src/widgets/snack';
+import { DialogStack } from '../src/core/dialog_stack';
+import { Messenger } from '../src/core/messenger';
 import { preferences } from './stand_ins/async_storage';
 import { secrets } from './stand_ins/secure_store';
 

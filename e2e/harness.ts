@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
-import { buildPreview, PROJECT_ROOT } from '../shop-server/preview';
+import { buildPreview, PROJECT_ROOT } from '../scripts/expo_export';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { startStaticServer, type StaticServer } from '../shop-server/static_server';
 

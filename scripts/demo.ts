@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parsePort, stopOnSignals } from '../shop-server/options';
-import { buildPreview, PROJECT_ROOT } from '../shop-server/preview';
+import { buildPreview, PROJECT_ROOT } from './expo_export';
 import { CONFIG_PATH, startShopServer } from '../shop-server/server';
 import { startStaticServer } from '../shop-server/static_server';
 

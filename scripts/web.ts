@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT } from '../shop-server/preview';
+import { PROJECT_ROOT } from './expo_export';
 
 /** Linux without X11 or Wayland (and not WSL, where Expo opens the Windows browser). */
 function lacksDesktop(env: Readonly<Record<string, string | undefined>>, platform: string): boolean {

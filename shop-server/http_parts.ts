@@ -1,6 +1,9 @@
 // Small pieces of HTTP that the stand-in needs: bodies with a size limit, media types, origins, loopback peers.
 import type { IncomingMessage } from 'node:http';
 
+/** The longest request body read, in bytes. */
+export const BODY_LIMIT = 16 * 1024;
+
 export class BodyTooLarge extends Error {}
 
 /** Reads a request body of at most `limit` bytes; a longer one is refused before or while it arrives. */

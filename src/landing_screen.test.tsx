@@ -4,9 +4,8 @@ import * as WebViewModule from 'react-native-webview';
 import { Svg } from 'react-native-svg';
 
 import type * as WebViewMock from '../__mocks__/react-native-webview';
-import { createShell, renderInShell } from '../test/shell';
+import { createShell, renderInShell, serveIcons, swapStores } from '../test/kit';
 import { gs, type FooterItem } from './core/gs';
-import { Http, type FetchFunction } from './core/http';
 import { MemoryStore } from './core/key_value';
 import { stores } from './core/storage';
 import { LandingPage } from './landing_screen';
@@ -24,20 +23,9 @@ const MENU: FooterItem[] = [
 const { webViews } = WebViewModule as unknown as typeof WebViewMock;
 
 const ICON = '<svg viewBox="0 0 24 24"><path fill="#000" d="M0 0h24v24H0z"/></svg>';
-const realFetch = Http.fetch;
-const realStores = { ...stores };
 
-function serveIcons(broken: readonly string[] = []): jest.Mock {
-  const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(async (url) => {
-    const ok = !broken.includes(url);
-    return {
-      status: ok ? 200 : 404,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
-      arrayBuffer: async () => new TextEncoder().encode(ok ? ICON : 'gone').buffer as ArrayBuffer,
-    };
-  });
-  Http.fetch = fetch;
-  return fetch;
+function serveMenuIcons(broken: readonly string[] = []) {
+  return serveIcons((url) => (broken.includes(url) ? null : ICON));
 }
 
 /** Lets the bar's icon requests (answered at once by the fake fetch) come back and render. */
@@ -68,16 +56,13 @@ function visibleWebUrls(): string[] {
 beforeEach(() => {
   webViews.reset();
   clearSvgCache();
-  serveIcons();
-  stores.preferences = new MemoryStore();
-  stores.secure = new MemoryStore();
+  serveMenuIcons();
+  swapStores();
   gs.footerItems = MENU.slice();
   gs.sessionId = null;
 });
 
 afterEach(() => {
-  Http.fetch = realFetch;
-  Object.assign(stores, realStores);
   jest.restoreAllMocks();
 });
 
@@ -197,8 +182,7 @@ describe('login and logout', () => {
   });
 
   test('"Çıkış" answered "İptal" keeps the page and the selection; "Çık" leads to the guest home page', async () => {
-    stores.preferences = new MemoryStore({ email: 'ayse@example.com' });
-    stores.secure = new MemoryStore({ pass: 'gizli-parola' });
+    swapStores(new MemoryStore({ email: 'ayse@example.com' }), new MemoryStore({ pass: 'gizli-parola' }));
     gs.sessionId = 'oturum-1';
     const shell = createShell();
     shell.notify.isLoggedIn = true;
@@ -248,7 +232,7 @@ describe('member bar icons', () => {
   });
 
   test('an icon that cannot be loaded leaves a grey placeholder and the rest of the bar working', async () => {
-    serveIcons(['https://shop.test/icons/cake.svg']);
+    serveMenuIcons(['https://shop.test/icons/cake.svg']);
     const shell = createShell();
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);

@@ -3,8 +3,8 @@ import { gs } from './gs';
 import { Http } from './http';
 import type { KeyValueStore, MemoryStore } from './key_value';
 import { PageController } from './page_controller';
-import { closedPortUrl, send } from './recording_server';
-import { CONFIG_PATH, serviceFixture } from './service_fixture';
+import { closedPortUrl, send } from '../../test/recording_server';
+import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
 import { stores } from './storage';
 
 const fx = serviceFixture();

@@ -1,12 +1,12 @@
 import { Conf } from '../../conf';
 import { gs, type AccountResult } from './gs';
 import { Http } from './http';
-import { closedPortUrl, type Reply } from './recording_server';
-import { serviceFixture } from './service_fixture';
+import { closedPortUrl, type Reply } from '../../test/recording_server';
+import { serviceFixture } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 
-const UNREACHABLE = ['err', 'Sunucuya erişilemiyor!'];
+const UNREACHABLE: AccountResult = ['err', 'Sunucuya erişilemiyor!'];
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const TURKISH = 'Çiğ köfte şöyle: İĞÜŞÖÇ ığüşöç';
 
@@ -120,10 +120,9 @@ describe('login', () => {
   ])('a hung server (%s) counts as unreachable after the time limit', async (_, hang) => {
     jest.replaceProperty(Http, 'timeLimitMs', 300);
     hang('/api/login');
-    const started = Date.now();
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
-    expect(Date.now() - started).toBeLessThan(3000);
+    // It reached a server that never answers in full: only the time limit can have ended it.
+    expect(fx.server.requestsTo('/api/login')).toHaveLength(1);
     expectEarlierLoginKept();
   });
 

@@ -1,7 +1,7 @@
 // The app's services: the account server, the stored credentials, the start sequence and the site menu.
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
-import { snack } from '../widgets/snack';
+import { snack } from './messenger';
 import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
 import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
@@ -9,8 +9,10 @@ import type { PageController } from './page_controller';
 import type { Screen } from './screen';
 import { stores } from './storage';
 
+/** A refusal, or no usable answer, with the message to show. */
+export type AccountError = readonly ['err', string];
 /** ["err", message] on failure; [""] after a login; undefined after a password reset request. */
-export type AccountResult = readonly string[] | undefined;
+export type AccountResult = AccountError | readonly [''] | undefined;
 
 /** One entry of the site menu; each member as the document gave it (normally a text), null when missing. */
 export type FooterItem = {
@@ -19,7 +21,7 @@ export type FooterItem = {
   readonly title: unknown;
 };
 
-export function isErr(result: AccountResult): boolean {
+export function isErr(result: AccountResult): result is AccountError {
   return result?.[0] === 'err';
 }
 
@@ -54,7 +56,7 @@ function member(object: Json, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
-function failure(message: string): AccountResult {
+function failure(message: string): AccountError {
   return ['err', message];
 }
 
@@ -78,6 +80,7 @@ function postForm(path: string, fields: readonly (readonly [string, string])[]):
   });
 }
 
+/** The services. No operation throws: every fault comes back as a result, the start sequence as its end. */
 export class GS {
   memberPageController: PageController | null = null;
   guestPageController: PageController | null = null;
@@ -280,7 +283,7 @@ export class GS {
     const result = await this.signIn(email, password, ticket);
     if (isErr(result)) {
       // The stored credentials stay, so the next start tries again.
-      if (screen.mounted) snack(screen, result?.[1] ?? UNREACHABLE);
+      if (screen.mounted) snack(screen, result[1]);
     } else if (this.isCurrent(ticket)) {
       screen.notify.isLoggedIn = true;
     }

@@ -7,8 +7,8 @@ import { Platform } from 'react-native';
 
 import { gs } from './gs';
 import { Http } from './http';
-import { RecordingServer, send } from './recording_server';
-import { CONFIG_PATH, serviceFixture } from './service_fixture';
+import { RecordingServer, send } from '../../test/recording_server';
+import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 

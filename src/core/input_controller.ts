@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { Emitter } from './emitter';
 
 /** Holds the text of one text field. The form that owns it creates and disposes it. */
 export class InputController {
   private _text: string;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private disposed = false;
 
   constructor(text = '') {
@@ -17,22 +17,17 @@ export class InputController {
   set text(value: string) {
     if (this.disposed) return;
     this._text = value;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.changes.subscribe;
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

@@ -46,7 +46,7 @@ beforeEach(() => {
   notify = new Notify();
   notify.isLoggedIn = true;
   notify.index = 2;
-  notify.addListener(() => events.push(`notify:${notify.isLoggedIn ? 'member' : 'guest'}:${notify.index}`));
+  notify.subscribe(() => events.push(`notify:${notify.isLoggedIn ? 'member' : 'guest'}:${notify.index}`));
 });
 
 afterEach(() => {

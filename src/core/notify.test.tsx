@@ -21,7 +21,7 @@ describe('Notify', () => {
   ])('setting %s to %p sends one notice, also when the value does not change', (property, value) => {
     const notify = new Notify();
     const seen: unknown[] = [];
-    notify.addListener(() => seen.push(notify[property]));
+    notify.subscribe(() => seen.push(notify[property]));
     (notify as unknown as Record<Property, boolean | number>)[property] = value;
     (notify as unknown as Record<Property, boolean | number>)[property] = value;
     // The value is stored before the notice goes out.
@@ -31,8 +31,8 @@ describe('Notify', () => {
   test('two writes send two notices, in the order of the writes, to every listener', () => {
     const notify = new Notify();
     const seen: string[] = [];
-    notify.addListener(() => seen.push(`a:${notify.index}:${notify.isLoggedIn}`));
-    notify.addListener(() => seen.push(`b:${notify.index}:${notify.isLoggedIn}`));
+    notify.subscribe(() => seen.push(`a:${notify.index}:${notify.isLoggedIn}`));
+    notify.subscribe(() => seen.push(`b:${notify.index}:${notify.isLoggedIn}`));
     notify.index = 0;
     notify.isLoggedIn = true;
     expect(seen).toEqual(['a:0:false', 'b:0:false', 'a:0:true', 'b:0:true']);
@@ -41,11 +41,11 @@ describe('Notify', () => {
   test('a listener that leaves, even while a notice is delivered, hears nothing more', () => {
     const notify = new Notify();
     const seen: string[] = [];
-    const leaveA = notify.addListener(() => {
+    const leaveA = notify.subscribe(() => {
       seen.push('a');
       leaveA();
     });
-    notify.addListener(() => seen.push('b'));
+    notify.subscribe(() => seen.push('b'));
     notify.index = 1;
     notify.index = 2;
     expect(seen).toEqual(['a', 'b', 'b']);

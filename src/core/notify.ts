@@ -1,13 +1,13 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { Emitter } from './emitter';
 
 /** Shared session state. Every setter notifies, even when the value does not change. */
 export class Notify {
   private _isLoggedIn = false;
   private _backButtonVisible = false;
   private _index = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   // Bumped on every notice so that observers re-render even for an unchanged value.
   private version = 0;
 
@@ -35,12 +35,7 @@ export class Notify {
     this.notifyListeners();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.changes.subscribe;
 
   /** Changes with every notice; the snapshot that observing screens compare. */
   getVersion(): number {
@@ -49,8 +44,7 @@ export class Notify {
 
   private notifyListeners(): void {
     this.version++;
-    // Copy: a listener may unsubscribe while we deliver.
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 
@@ -66,9 +60,6 @@ export function useNotifyOnce(): Notify {
 /** The shell's Notify, observed: the caller re-renders after notices (React batches them per frame). */
 export function useNotify(): Notify {
   const notify = useNotifyOnce();
-  useSyncExternalStore(
-    (onChange) => notify.addListener(onChange),
-    () => notify.getVersion(),
-  );
+  useSyncExternalStore(notify.subscribe, () => notify.getVersion());
   return notify;
 }

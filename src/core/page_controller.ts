@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { Emitter } from './emitter';
 
 /** Position of a page set: which page shows. Jumps only, never animates. */
 export class PageController {
   private _page: number;
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private disposed = false;
 
   constructor(initialPage = 0) {
@@ -17,18 +17,13 @@ export class PageController {
   jumpToPage(page: number): void {
     if (this.disposed) return;
     this._page = page;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this.changes.subscribe;
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

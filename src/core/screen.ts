@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
-import type { DialogStack } from '../widgets/dialog_host';
-import type { Messenger } from '../widgets/snack';
+import type { DialogStack } from './dialog_stack';
+import type { Messenger } from './messenger';
 import { NotifyContext, type Notify } from './notify';
 
 /** What the shell offers to every screen and dialog below it. */

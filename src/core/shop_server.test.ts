@@ -1,15 +1,14 @@
 // The account service and the start sequence against the stand-in shop server, end to end.
 import { Conf } from '../../conf';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../../shop-server/server';
-import { DialogStack } from '../widgets/dialog_host';
-import { Messenger } from '../widgets/snack';
+import { freshGs, mountedScreen, swapStores } from '../../test/fixtures';
+import { realFetch } from '../../test/service_fixture';
 import { gs } from './gs';
 import { Http } from './http';
-import { MemoryStore } from './key_value';
-import { Notify } from './notify';
-import { Screen } from './screen';
-import { realFetch } from './service_fixture';
-import { stores } from './storage';
+import type { MemoryStore } from './key_value';
+import type { Messenger } from './messenger';
+import type { Notify } from './notify';
+import type { Screen } from './screen';
 
 let shop: ShopServer;
 let preferences: MemoryStore;
@@ -24,21 +23,14 @@ beforeEach(() => {
   jest.replaceProperty(Conf, 'accountServer', shop.url);
   jest.replaceProperty(Conf, 'siteConfig', `${shop.url}${CONFIG_PATH}`);
   jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
-  preferences = new MemoryStore();
-  secure = new MemoryStore();
-  jest.replaceProperty(stores, 'preferences', preferences);
-  jest.replaceProperty(stores, 'secure', secure);
-  gs.sessionId = null;
-  gs.footerItems = null;
+  ({ preferences, secure } = swapStores());
+  freshGs();
 });
 afterEach(() => jest.restoreAllMocks());
 
 function gateScreen(): { screen: Screen; notify: Notify; messenger: Messenger } {
-  const notify = new Notify();
-  const messenger = new Messenger();
-  const screen = new Screen(notify, messenger, new DialogStack());
-  screen.setMounted(true);
-  return { screen, notify, messenger };
+  const screen = mountedScreen();
+  return { screen, notify: screen.notify, messenger: screen.messenger };
 }
 
 test('register, log out, and the next start signs the member in', async () => {
@@ -86,14 +78,20 @@ test('with every request held back, a member start waits for one delay, not two'
   await gs.register('uye@ornek.com', 'Ad', 'parola1', 'Soyad');
   shop.faults.set('/api/login', { delayMs: DELAY_MS });
   shop.faults.set(CONFIG_PATH, { delayMs: DELAY_MS });
+  const events: string[] = [];
+  jest.spyOn(Http, 'fetch').mockImplementation(async (url, init) => {
+    const path = new URL(url).pathname === CONFIG_PATH ? 'menu' : 'login';
+    events.push(`ask ${path}`);
+    const reply = await realFetch(url, init);
+    events.push(`answer ${path}`);
+    return reply;
+  });
   const gate = gateScreen();
-  const started = Date.now();
   await gs.expressLogin(gate.screen);
-  const elapsed = Date.now() - started;
   expect(gate.notify.isLoggedIn).toBe(true);
   expect(gs.footerItems).toHaveLength(4);
-  // One after the other the two delays alone would take 2 × DELAY_MS.
-  expect(elapsed).toBeGreaterThanOrEqual(DELAY_MS);
-  expect(elapsed).toBeLessThan(2 * DELAY_MS);
+  // Both asked before either was answered: one after the other, the second would wait for the first's delay.
+  expect(events.slice(0, 2).sort()).toEqual(['ask login', 'ask menu']);
+  expect(events.slice(2).sort()).toEqual(['answer login', 'answer menu']);
   gate.messenger.dispose();
 });

@@ -1,8 +1,8 @@
 import { Conf } from '../../conf';
 import { gs, type FooterItem } from './gs';
 import { Http } from './http';
-import { closedPortUrl, type Reply } from './recording_server';
-import { CONFIG_PATH, serviceFixture } from './service_fixture';
+import { closedPortUrl, type Reply } from '../../test/recording_server';
+import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { InputController } from '../core/input_controller';
-import { MESSAGES } from './checks';
-import { FORGOT_PASSWORD, LoginForm } from './login_form';
 import {
+  renderInShell,
   PageSlot,
   WHITE_SPACE_SET,
   answer,
@@ -21,7 +17,11 @@ import {
   recordNotices,
   type,
   withControlledTime,
-} from './test_kit';
+} from '../../test/kit';
+import { gs, type AccountResult } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { MESSAGES } from '../core/checks';
+import { FORGOT_PASSWORD, LoginForm } from './login_form';
 
 const EMAIL = 'Email *';
 const PASSWORD = 'Parola *';
@@ -104,48 +104,6 @@ describe('while the login is pending', () => {
     expect(view.getByRole('button', { name: LOGIN })).toBeEnabled();
     expect(shell.notify.isLoggedIn).toBe(false);
   });
-
-  test('a second press that comes before the busy look has shown sends nothing', async () => {
-    const call = deferred();
-    const login = jest.spyOn(gs, 'login').mockReturnValue(call.promise);
-    const { messages } = setUp();
-    type(EMAIL, 'ali@ornek.com');
-    type(PASSWORD, 'secret1');
-
-    // Both presses land before React has drawn the busy button.
-    await act(async () => {
-      const button = view.getByRole('button', { name: LOGIN });
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
-    expect(login).toHaveBeenCalledTimes(1);
-
-    await answer(call, ['err', 'Şifre hatalı!']);
-    expect(messages).toEqual(['Şifre hatalı!']);
-    // Once the answer is in, the form sends again.
-    await press(LOGIN);
-    expect(login).toHaveBeenCalledTimes(2);
-  });
-
-  test.each([
-    ['a success', ['']],
-    ['a refusal', ['err', 'Email veya parola hatalı!']],
-  ] as const)('leaving the screen drops %s: no message, Notify untouched', async (_case, result) => {
-    const call = deferred();
-    jest.spyOn(gs, 'login').mockReturnValue(call.promise);
-    const { shell, slot, messages } = setUp();
-    shell.notify.index = 1;
-    await submit('ali@ornek.com', 'secret1');
-    const notices = recordNotices(shell.notify);
-
-    slot.leave();
-    await answer(call, result);
-
-    expect(messages).toEqual([]);
-    expect(notices).toEqual([]);
-    expect(shell.notify.isLoggedIn).toBe(false);
-    expect(shell.notify.index).toBe(1);
-  });
 });
 
 describe('the answer', () => {
@@ -177,16 +135,6 @@ describe('the answer', () => {
     expect(fieldText(PASSWORD)).toBe('secret1 ');
     expect(view.getByRole('button', { name: LOGIN })).toBeEnabled();
     expect(shell.notify.isLoggedIn).toBe(false);
-  });
-
-  test('a call that throws clears the busy mark and says the server is unreachable', async () => {
-    jest.spyOn(gs, 'login').mockRejectedValue(new Error('network'));
-    const { messages } = setUp();
-
-    await submit('ali@ornek.com', 'secret1');
-
-    expect(messages).toEqual([MESSAGES.unreachable]);
-    expect(view.getByRole('button', { name: LOGIN })).toBeEnabled();
   });
 });
 

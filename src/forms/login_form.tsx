@@ -12,8 +12,8 @@ import { FieldFocus } from '../widgets/field_focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import { Text } from '../widgets/text';
-import { useAccountRequest } from './account_request';
-import { checkLogin } from './checks';
+import { useAccountRequest } from '../core/account_request';
+import { checkLogin } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
 
 export const FORGOT_PASSWORD = 'Parolamı Unuttum';

@@ -1,12 +1,8 @@
 import { screen as view } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { InputController } from '../core/input_controller';
-import { MESSAGES } from './checks';
-import { RegisterForm } from './register_form';
 import {
+  renderInShell,
   PageSlot,
   WHITE_SPACE_SET,
   answer,
@@ -21,7 +17,11 @@ import {
   recordNotices,
   type,
   withControlledTime,
-} from './test_kit';
+} from '../../test/kit';
+import { gs, type AccountError, type AccountResult } from '../core/gs';
+import { InputController } from '../core/input_controller';
+import { MESSAGES } from '../core/checks';
+import { RegisterForm } from './register_form';
 
 const LABELS = {
   name: 'Ad *',
@@ -128,26 +128,6 @@ describe('while the registration is pending', () => {
     await answer(call, ['err', 'Bu email adresi zaten kayıtlı!']);
     expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
   });
-
-  test.each([
-    ['a success', ['']],
-    ['a refusal', ['err', 'Bu email adresi zaten kayıtlı!']],
-  ] as const)('leaving the screen drops %s: no message, Notify untouched', async (_case, result) => {
-    const call = deferred();
-    jest.spyOn(gs, 'register').mockReturnValue(call.promise);
-    const { shell, slot, messages } = setUp();
-    shell.notify.index = 2;
-    await submit({});
-    const notices = recordNotices(shell.notify);
-
-    slot.leave();
-    await answer(call, result);
-
-    expect(messages).toEqual([]);
-    expect(notices).toEqual([]);
-    expect(shell.notify.isLoggedIn).toBe(false);
-    expect(shell.notify.index).toBe(2);
-  });
 });
 
 describe('the answer', () => {
@@ -171,7 +151,7 @@ describe('the answer', () => {
   test.each([
     ['a text of the error table', ['err', 'Bu email adresi zaten kayıtlı!'], 'Bu email adresi zaten kayıtlı!'],
     ['a raw server code', ['err', 'USER_BANNED'], 'USER_BANNED'],
-    ['no reason at all', ['err'], MESSAGES.refusedWithoutReason],
+    ['no reason at all', ['err'] as unknown as AccountError, MESSAGES.refusedWithoutReason],
   ] as const)('a refusal with %s shows it and keeps all five texts', async (_case, result, message) => {
     jest.spyOn(gs, 'register').mockResolvedValue(result);
     const { shell, messages } = setUp();
@@ -183,16 +163,6 @@ describe('the answer', () => {
     for (const name of FIELD_NAMES) expect(fieldText(LABELS[name])).toBe(typed[name]);
     expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
     expect(shell.notify.isLoggedIn).toBe(false);
-  });
-
-  test('a call that throws clears the busy mark and says the server is unreachable', async () => {
-    jest.spyOn(gs, 'register').mockRejectedValue(new Error('network'));
-    const { messages } = setUp();
-
-    await submit({});
-
-    expect(messages).toEqual([MESSAGES.unreachable]);
-    expect(view.getByRole('button', { name: REGISTER })).toBeEnabled();
   });
 });
 

@@ -7,8 +7,8 @@ import { useScreen } from '../core/screen';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/field_focus';
 import { SubmitButton } from '../widgets/submit_button';
-import { useAccountRequest } from './account_request';
-import { checkRegistration } from './checks';
+import { useAccountRequest } from '../core/account_request';
+import { checkRegistration } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
 
 /** After a registration: the member state, then its first page, each with its own notice. */

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { BARRIER_AGAIN_ID, BlurBackdrop } from './blur_backdrop';
 import { androidReductionFactor, BlurTarget, BlurTargetProvider } from './blur_target';
-import { createShell, ShellProviders } from '../../test/shell';
+import { createShell, ShellProviders } from '../../test/kit';
 import { BARRIER_COLOR } from './dialog_host';
 import { OvrekDialog } from './fancy_dialog_bg';
 import { PassResetDialog } from './pass_reset_dialog';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
-import { renderInShell } from '../../test/shell';
+import { captureSystemBack, renderInShell } from '../../test/kit';
 import { Screen } from '../core/screen';
-import { captureSystemBack } from '../forms/test_kit';
 import { CD, EXIT_NO, EXIT_QUESTION, EXIT_YES } from './cd';
 import { Text } from './text';
 

@@ -13,9 +13,6 @@ import {
 } from './custom_text_field';
 import { MaterialCommunityIcons, MaterialIcons } from './icon';
 
-// Icon fonts count as loaded, so icons do not re-render after a test has ended.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const LABEL = 'Email *';
 
 function renderField(type: TFT, options: { text?: string; editable?: boolean; newPassword?: boolean } = {}) {

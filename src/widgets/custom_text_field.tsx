@@ -1,13 +1,22 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
-import type { FieldFocus } from './field_focus';
-import './form_icon_paths';
-import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName } from './icon';
+import { useInputRef, type FieldFocus } from './field_focus';
+import { keyboardType, type Keyboard } from './field_keyboard';
 import { FloatingLabel } from './floating_label';
 import { LABEL_BOX_HEIGHT, LABEL_GAP } from './floating_label_style';
+import './form_icon_paths';
+import { MaterialIcons, type MaterialIconName } from './icon';
+import { PasswordToggle, usePasswordVisibility } from './password_toggle';
 import { TextInput } from './text_input';
+
+export const LABEL_SIZE = 15;
+/** Space kept free on each side of the label where it cuts the outline. */
+export { LABEL_GAP };
+// Material's floating label shrinks to three quarters when it sits on the outline.
+const FLOATING_LABEL_SCALE = 0.75;
+export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from './password_toggle';
 
 /** The kinds of text field; the type decides keyboard, icon, size and hiding. */
 export enum TFT {
@@ -28,13 +37,8 @@ export function tftName(type: TFT): string {
 export const FIELD_GAP_TOP = 15;
 export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
-export const LABEL_SIZE = 15;
-/** Space kept free on each side of the label where it cuts the outline. */
-export { LABEL_GAP };
 export const CURSOR_COLOR = '#325288';
 export const TEXT_WEIGHT = '500';
-export const TOGGLE_SHOW_LABEL = 'Parolayı göster';
-export const TOGGLE_HIDE_LABEL = 'Parolayı gizle';
 
 export type FieldState = 'focused' | 'enabled' | 'disabled';
 export type Outline = { readonly color: string; readonly width: number };
@@ -51,8 +55,6 @@ export function fieldState(editable: boolean, focused: boolean): FieldState {
   return focused ? 'focused' : 'enabled';
 }
 
-// Material's floating label shrinks to three quarters when it sits on the outline.
-const FLOATING_LABEL_SCALE = 0.75;
 const ICON_SIZE = 24;
 const ICON_BOX = 48;
 const LABEL_COLOR = '#00000099';
@@ -60,8 +62,6 @@ const ICON_COLOR = '#00000073';
 const DISABLED_COLOR = '#00000061';
 const TEXT_COLOR = '#000000DE';
 const SELECTION_COLOR = 'rgba(50, 82, 136, 0.4)';
-
-type Keyboard = 'text' | 'multiline' | 'emailAddress' | 'phone' | 'visiblePassword' | 'decimal';
 
 type FieldSettings = {
   isObscured: boolean;
@@ -113,37 +113,6 @@ function _init(type: TFT): FieldSettings {
   return { ...DEFAULT_SETTINGS, ...(TYPE_SETTINGS[type] ?? {}) };
 }
 
-function lineHeight(fontSize: number): number {
-  return Math.round(fontSize * 1.25);
-}
-
-function keyboardType(
-  keyboard: Keyboard | null,
-  obscured: boolean,
-  visiblePasswordReady: boolean,
-): TextInputProps['keyboardType'] {
-  switch (keyboard) {
-    case 'emailAddress':
-      // The browser's e-mail input drops spaces at the ends of its value: the text must stay as typed.
-      // The field is plain text there, with the e-mail keyboard asked for by `inputmode` (see below).
-      return Platform.OS === 'web' ? 'default' : 'email-address';
-    case 'phone':
-      return 'phone-pad';
-    case 'decimal':
-      return 'decimal-pad';
-    case 'visiblePassword':
-      if (Platform.OS === 'ios') return 'ascii-capable';
-      // Android derives the input type from both props in whatever order they arrive, and
-      // visible-password beside secureTextEntry can leave a hidden password readable: it is
-      // only ever applied on its own, one update after the text has been shown.
-      if (Platform.OS === 'android' && !obscured && visiblePasswordReady) return 'visible-password';
-      return 'default';
-    default:
-      // Plain text; a field of more lines gets the multi-line keyboard through `multiline`.
-      return 'default';
-  }
-}
-
 type Props = {
   controller: InputController;
   label: string;
@@ -164,41 +133,17 @@ export function CustomTextField(props: Props) {
   const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
-  const [isObscured, setObscured] = useState(settings.isObscured);
-  const [visiblePasswordReady, setVisiblePasswordReady] = useState(false);
+  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(settings.isObscured);
   const [focused, setFocused] = useState(false);
-  const mounted = useRef(false);
-  const toggleCount = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
   const state = fieldState(editable, focused);
   const outline = OUTLINES[state];
   const floating = state === 'focused' || text.length > 0;
 
-  const onToggle = () => {
-    if (!mounted.current) return;
-    const showing = isObscured;
-    const count = ++toggleCount.current;
-    setObscured(!showing);
-    setVisiblePasswordReady(false);
-    if (showing && Platform.OS === 'android') {
-      setTimeout(() => {
-        if (mounted.current && toggleCount.current === count) setVisiblePasswordReady(true);
-      }, 0);
-    }
-  };
-
   const multiline = settings.maxLines > 1;
-  const line = lineHeight(settings.fontSize);
+  const line = Math.round(settings.fontSize * 1.25);
   const textStart = settings.prefixIcon ? ICON_BOX : FIELD_PADDING;
   const textEnd = settings.hasToggle ? ICON_BOX : FIELD_PADDING;
   const insideTop = FIELD_PADDING + (line - LABEL_BOX_HEIGHT) / 2;
@@ -240,7 +185,7 @@ export function CustomTextField(props: Props) {
         editable={editable}
         accessibilityLabel={label}
         accessibilityState={{ disabled: !editable }}
-        keyboardType={keyboardType(settings.keyboardType, isObscured, visiblePasswordReady)}
+        keyboardType={keyboardType(settings.keyboardType, Platform.OS, isObscured, visiblePasswordReady)}
         autoCapitalize={settings.capitalization}
         multiline={multiline}
         numberOfLines={multiline ? settings.maxLines : undefined}
@@ -266,19 +211,13 @@ export function CustomTextField(props: Props) {
         </View>
       ) : null}
       {settings.hasToggle ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isObscured ? TOGGLE_SHOW_LABEL : TOGGLE_HIDE_LABEL}
-          onPress={onToggle}
-          {...(Platform.OS === 'web' ? WEB_KEEP_FOCUS_ON_CLICK : null)}
+        <PasswordToggle
+          isObscured={isObscured}
+          onToggle={toggle}
+          color={accent ?? ICON_COLOR}
+          size={ICON_SIZE}
           style={[styles.icon, styles.toggle, iconPlace]}
-        >
-          <MaterialCommunityIcons
-            name={isObscured ? 'eye-off-outline' : 'eye-outline'}
-            size={ICON_SIZE}
-            color={accent ?? ICON_COLOR}
-          />
-        </Pressable>
+        />
       ) : null}
       <FloatingLabel
         text={label}
@@ -292,25 +231,8 @@ export function CustomTextField(props: Props) {
   );
 }
 
-/**
- * The text input's ref: attached to the form's focus handle, and in the browser an e-mail field asks for
- * the e-mail keyboard through the DOM attribute itself (react-native-web's own `inputMode` would make it
- * an e-mail input again).
- */
-function useInputRef(focus: FieldFocus | undefined, email: boolean) {
-  return useCallback(
-    (input: { focus(): void } | null) => {
-      if (email && Platform.OS === 'web' && input) (input as unknown as Element).setAttribute('inputmode', 'email');
-      focus?.attach(input);
-    },
-    [focus, email],
-  );
-}
-
 // react-native-web blurs a one-line field on Enter unless told otherwise.
 const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
-// A click on the toggle leaves the focus, and the caret, in the field that had it; Tab still reaches it.
-const WEB_KEEP_FOCUS_ON_CLICK = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 
 /** The field edits its text only through the controller, which the form owns. */
 function writeText(controller: InputController, value: string): void {

@@ -1,72 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import type { DialogRoute, DialogStack } from '../core/dialog_stack';
 import { onEscapeKey, useFocusReturn } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
 import { Fade } from './fade';
-
-type Listener = () => void;
-
-export type DialogRoute = {
-  readonly id: number;
-  readonly element: ReactElement;
-  readonly resolve: (value: unknown) => void;
-};
-
-/**
- * The app's modal dialogs, drawn by the shell over the whole app (not a native Modal window,
- * which would hide the message bar). The top route is the one that `pop` closes.
- */
-export class DialogStack {
-  private _routes: readonly DialogRoute[] = [];
-  private nextId = 1;
-  private listeners = new Set<Listener>();
-
-  get routes(): readonly DialogRoute[] {
-    return this._routes;
-  }
-
-  get isEmpty(): boolean {
-    return this._routes.length === 0;
-  }
-
-  /** Shows the dialog; completes with the value it is closed with, undefined when closed without one. */
-  push<T>(element: ReactElement): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const route: DialogRoute = { id: this.nextId++, element, resolve: resolve as (value: unknown) => void };
-      this._routes = [...this._routes, route];
-      this.emit();
-    });
-  }
-
-  /** Closes the top dialog, handing it the value. */
-  pop(value?: unknown): void {
-    const top = this._routes[this._routes.length - 1];
-    if (!top) return;
-    this._routes = this._routes.slice(0, -1);
-    this.emit();
-    top.resolve(value);
-  }
-
-  /** Closes this dialog wherever it stands, without an answer (one that failed while it was drawn). */
-  dismiss(route: DialogRoute): void {
-    if (!this._routes.includes(route)) return;
-    this._routes = this._routes.filter((other) => other !== route);
-    this.emit();
-    route.resolve(undefined);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import type { WebOnlyProps } from './web_only_props';
 
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -78,10 +17,7 @@ export function useDialogRoute(): DialogRoute | null {
 }
 
 export function useDialogRoutes(stack: DialogStack): readonly DialogRoute[] {
-  return useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.routes,
-  );
+  return useSyncExternalStore(stack.subscribe, () => stack.routes);
 }
 
 export function DialogLayer({ stack }: { stack: DialogStack }) {
@@ -152,7 +88,7 @@ function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
 }
 
 const FADE_IN_MS = 150;
-const INERT = { inert: true } as object;
+const INERT: WebOnlyProps = { inert: true };
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: BARRIER_COLOR },

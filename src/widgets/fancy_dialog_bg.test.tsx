@@ -8,9 +8,6 @@ import { MaterialIcons } from './icon';
 
 type RenderedNode = { type: unknown; props: Record<string, unknown> };
 
-// Icon fonts count as loaded, so icons do not re-render after a test has ended.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('card path', () => {
   test.each([
     [

@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
+
 /** What the focus moves into: a text input. */
 type Focusable = { focus(): void };
 
@@ -15,4 +18,19 @@ export class FieldFocus {
   focus(): void {
     this.input?.focus();
   }
+}
+
+/**
+ * The text input's ref: attached to the form's focus handle, and in the browser an e-mail field asks for
+ * the e-mail keyboard through the DOM attribute itself (react-native-web's own `inputMode` would make it
+ * an e-mail input again).
+ */
+export function useInputRef(focus: FieldFocus | undefined, email: boolean) {
+  return useCallback(
+    (input: { focus(): void } | null) => {
+      if (email && Platform.OS === 'web' && input) (input as unknown as Element).setAttribute('inputmode', 'email');
+      focus?.attach(input);
+    },
+    [focus, email],
+  );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactEle
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageController } from '../core/page_controller';
+import type { WebOnlyProps } from './web_only_props';
 
 export type PageSpec = {
   /** Identity of the page within its set. */
@@ -60,7 +61,7 @@ class SetPosition {
 
   constructor(private readonly controller: PageController) {}
 
-  readonly subscribe = (onChange: () => void) => this.controller.addListener(onChange);
+  readonly subscribe = (onChange: () => void) => this.controller.subscribe(onChange);
 
   readonly getSnapshot = (): number => (this.taken ? this.controller.page : 0);
 
@@ -73,7 +74,7 @@ class SetPosition {
 
 // A browser still lets the keyboard into a hidden page (the links of a kept site page's frame): inert keeps
 // focus, and with it screen readers, out of everything that is not shown.
-const INERT = { inert: true };
+const INERT: WebOnlyProps = { inert: true };
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

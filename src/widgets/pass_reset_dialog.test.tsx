@@ -3,11 +3,8 @@ import { Platform, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Conf } from '../../conf';
-import { renderInShell } from '../../test/shell';
-import { gs, type AccountResult } from '../core/gs';
-import { Screen } from '../core/screen';
-import { MESSAGES } from '../forms/checks';
 import {
+  renderInShell,
   WHITE_SPACE_SET,
   answer,
   captureSystemBack,
@@ -21,7 +18,10 @@ import {
   recordMessages,
   type,
   withControlledTime,
-} from '../forms/test_kit';
+} from '../../test/kit';
+import { gs, type AccountResult } from '../core/gs';
+import { Screen } from '../core/screen';
+import { MESSAGES } from '../core/checks';
 import { CD } from './cd';
 import { PassResetDialog, SENT_MARK_LABEL } from './pass_reset_dialog';
 
@@ -119,16 +119,6 @@ test('a refusal shows its reason, brings the button back and keeps the text', as
   expect(passReset).toHaveBeenCalledTimes(2);
 });
 
-test('a call that throws clears the busy mark and says the server is unreachable', async () => {
-  jest.spyOn(gs, 'passReset').mockRejectedValue(new Error('network'));
-  const { messages } = setUp();
-
-  await send('ali@ornek.com');
-
-  expect(messages).toEqual([MESSAGES.unreachable]);
-  expect(view.getByRole('button', { name: SEND })).toBeEnabled();
-});
-
 describe.each([
   ['the close mark', () => fireEvent(view.getByRole('button', { name: CLOSE }), 'pressIn')],
   ['the system back', null],
@@ -195,7 +185,7 @@ describe.each(['ios', 'android'] as const)('from the keyboard only on %s', (os) 
     await pressActionKey(EMAIL);
     await pressActionKey(EMAIL);
     expect(passReset).toHaveBeenCalledTimes(1);
-    await answer(call, []);
+    await answer(call, undefined);
     expect(view.getByLabelText(SENT_MARK_LABEL)).toBeTruthy();
     await pressActionKey(EMAIL);
     expect(passReset).toHaveBeenCalledTimes(1);

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
-import { renderInShell } from '../../test/shell';
+import { renderInShell } from '../../test/kit';
 import { Screen } from '../core/screen';
-import { SNACK_DURATION_MS, snack } from './snack';
+import { SNACK_DURATION_MS } from '../core/messenger';
+import { snack } from './snack';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -121,9 +121,6 @@ describe('above the on-screen keyboard', () => {
   }
 
   const INSETS = { top: 24, left: 0, right: 0, bottom: 48 };
-  function WithInsets({ children }: { children: ReactNode }) {
-    return <SafeAreaInsetsContext.Provider value={INSETS}>{children}</SafeAreaInsetsContext.Provider>;
-  }
   const areaBottom = () => StyleSheet.flatten(screen.getByTestId('message-area').props.style).bottom;
 
   test.each([
@@ -133,7 +130,9 @@ describe('above the on-screen keyboard', () => {
   ] as const)('on %s a message stands on the keyboard while it is up', (os, show, hide, lifted) => {
     jest.replaceProperty(Platform, 'OS', os);
     const keyboard = captureKeyboard();
-    const { caller } = setUp({ wrapper: WithInsets });
+    // The device's insets, below the shell's own safe-area provider.
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(INSETS);
+    const { caller } = setUp();
     act(() => snack(caller, 'Parola 6 karakterden kısa olamaz!'));
     expect(areaBottom()).toBe(INSETS.bottom);
 

@@ -3,73 +3,10 @@ import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardE
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
-import type { Screen } from '../core/screen';
+import type { Messenger } from '../core/messenger';
 import { Text } from './text';
 
-export const SNACK_DURATION_MS = 3000;
-
-type Shown = { id: number; text: string };
-type Listener = () => void;
-
-/** The app-wide message queue: one message at a time, each for three seconds, in order. */
-export class Messenger {
-  private queue: string[] = [];
-  private shown: Shown | null = null;
-  private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<Listener>();
-  private _bottomOffset = 0;
-
-  show(text: string): void {
-    this.queue.push(text);
-    if (!this.shown) this.advance();
-  }
-
-  get current(): Shown | null {
-    return this.shown;
-  }
-
-  /** Height of the bottom bar on display, so that messages stand above it. */
-  get bottomOffset(): number {
-    return this._bottomOffset;
-  }
-  set bottomOffset(value: number) {
-    if (value === this._bottomOffset) return;
-    this._bottomOffset = value;
-    this.emit();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.queue = [];
-    this.shown = null;
-    this.listeners.clear();
-  }
-
-  private advance(): void {
-    const text = this.queue.shift();
-    this.shown = text === undefined ? null : { id: this.nextId++, text };
-    this.timer = text === undefined ? null : setTimeout(() => this.advance(), SNACK_DURATION_MS);
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** Shows a message in the app-wide message bar and returns at once. */
-export function snack(screen: Screen, message: string): void {
-  screen.messenger.show(message);
-}
+export { snack } from '../core/messenger';
 
 /**
  * Height of the on-screen keyboard, from the bottom of the screen. The app runs edge to edge, so the
@@ -97,14 +34,8 @@ function useKeyboardHeight(navigationBar: number): number {
 export function MessageArea({ messenger }: { messenger: Messenger }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight(insets.bottom);
-  const shown = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.current,
-  );
-  const bottomOffset = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.bottomOffset,
-  );
+  const shown = useSyncExternalStore(messenger.subscribe, () => messenger.current);
+  const bottomOffset = useSyncExternalStore(messenger.subscribe, () => messenger.bottomOffset);
   // iOS has no live regions: VoiceOver reads a new message only when told to (and never reaches the
   // bar behind an open dialog, which keeps VoiceOver inside itself).
   useEffect(() => {

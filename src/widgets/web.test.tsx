@@ -3,7 +3,7 @@ import { Animated, BackHandler, DeviceEventEmitter, Linking, Platform, RefreshCo
 import * as WebViewModule from 'react-native-webview';
 
 import type * as MockModule from '../../__mocks__/react-native-webview';
-import { createShell, renderInShell } from '../../test/shell';
+import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';

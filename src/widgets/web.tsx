@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -13,24 +12,26 @@ import type {
 import { gs } from '../core/gs';
 import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
-import { MaterialIcons } from './icon';
 import { OWN_TOUCHES } from './keyboard_dismiss_area';
+import { BackButton, useAndroidBack } from './page_back';
+import { AndroidRefreshFrame, usePageRefresh } from './refresh_frame';
 import { ReloadNotice } from './reload_notice';
 import { Spinner } from './spinner';
 import {
   FIRST_LOAD_LIMIT_MS,
   launchURL,
   linkPolicy,
+  loadsAsNewWindow,
+  MEDIA_CAPTURE_GRANT,
   startAddress,
   type FirstLoad,
   type WebProps,
 } from './web_shared';
 import { usePageFade } from './page_fade';
 
-export const REFRESH_COLOR = '#2196F3';
-export const BACK_LABEL = 'Geri';
+export { BACK_LABEL } from './page_back';
+export { REFRESH_COLOR } from './refresh_frame';
 const BACKGROUND = '#FFFFFF';
-const BACK_ICON_COLOR = '#212121';
 
 type Source = { uri: string; method?: 'GET' };
 
@@ -55,11 +56,11 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     setFirstLoadState(next);
   };
   const isLoading = firstLoad !== 'loaded';
-  const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const webView = useRef<WebView>(null);
   // The view's controller counts only once the view has reported itself through one of its events.
   const created = useRef(false);
+  const { refreshing, endRefreshing, onRefresh, onPullToRefresh } = usePageRefresh(webView, created);
   const canGoBack = useRef(false);
 
   const opacity = usePageFade(isLoading, true, attempt);
@@ -88,16 +89,11 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     setFirstLoad('loading');
   };
 
-  // Android's back steps back in the shown page's history; an open dialog of the app comes first.
-  useEffect(() => {
-    if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!screen.dialogs.isEmpty || !created.current || !canGoBack.current) return false;
-      webView.current?.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, screen]);
+  useAndroidBack(active, screen.dialogs, () => {
+    if (!created.current || !canGoBack.current) return false;
+    webView.current?.goBack();
+    return true;
+  });
 
   // A layout effect, so that its clean-up runs while the web view is still attached.
   useLayoutEffect(() => {
@@ -161,30 +157,6 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     endRefreshing();
   };
 
-  // The refresh indicator, Android's own or iOS's in the component, ends at the next finished or failed load.
-  const endRefreshing = () => {
-    setRefreshing(false);
-    if (Platform.OS === 'ios') webView.current?.endRefreshing?.();
-  };
-
-  // Android: the control around the view reloads the page.
-  const onRefresh = () => {
-    if (!created.current) return;
-    setRefreshing(true);
-    webView.current?.reload();
-  };
-
-  // iOS: the component's control hands the pull over with the view's current address, which loads again
-  // as a new request. With nothing to load, the indicator ends at once instead of spinning on.
-  const onPullToRefresh = (event: WebViewEvent) => {
-    const current = event.nativeEvent.url;
-    if (!created.current || !current) {
-      webView.current?.endRefreshing?.();
-      return;
-    }
-    webView.current?.loadUrl?.(current);
-  };
-
   const onBackPress = () => {
     if (created.current) webView.current?.goBack();
   };
@@ -221,8 +193,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         allowsBackForwardNavigationGestures
         pullToRefreshEnabled={Platform.OS === 'ios'}
         onPullToRefresh={Platform.OS === 'ios' ? onPullToRefresh : undefined}
-        // iOS: the patched view decides at each request, against the start address's scheme, host and port.
-        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+        mediaCapturePermissionGrantType={MEDIA_CAPTURE_GRANT}
         javaScriptCanOpenWindowsAutomatically={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
@@ -238,17 +209,9 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     // The page's touches are the web view's: the screen's tap detector must not take them (see OWN_TOUCHES).
     <View style={styles.page} {...OWN_TOUCHES}>
       {android ? (
-        // The component's own pull to refresh serves iOS only. Enabled only at the top of the page, so
-        // that pulling down inside a scrolled page scrolls it.
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.grow}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={atTop} colors={[REFRESH_COLOR]} />
-          }
-        >
+        <AndroidRefreshFrame refreshing={refreshing} onRefresh={onRefresh} enabled={atTop}>
           {view}
-        </ScrollView>
+        </AndroidRefreshFrame>
       ) : (
         view
       )}
@@ -257,32 +220,12 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
           <Spinner />
         </View>
       ) : null}
-      {notify.backButtonVisible ? (
-        <Pressable
-          style={styles.back}
-          onPress={onBackPress}
-          accessibilityRole="button"
-          accessibilityLabel={BACK_LABEL}
-          hitSlop={4}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={BACK_ICON_COLOR} />
-        </Pressable>
-      ) : null}
+      {notify.backButtonVisible ? <BackButton onPress={onBackPress} /> : null}
     </View>
   );
 }
 
 const ANY_ORIGIN = ['*'];
-
-/**
- * Whether a new window's address may load in the page's view: only http and https. A javascript: or
- * file: target would run or read in the page's place, so any other one is dropped.
- */
-export function loadsAsNewWindow(target: string): boolean {
-  // React Native's URL keeps the scheme's case as written.
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(target)?.[1].toLowerCase();
-  return scheme === 'http' || scheme === 'https';
-}
 
 // One flag for every page: the page that finished loading last writes it.
 function setBackButtonVisible(notify: Notify, visible: boolean): void {
@@ -292,23 +235,5 @@ function setBackButtonVisible(notify: Notify, visible: boolean): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Readable over any page.
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });

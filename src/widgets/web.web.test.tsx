@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createShell, renderInShell } from '../../test/shell';
+import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
 import { reachable } from './site_reachability';
 import { FRAME_TITLE, Web } from './web.web';

@@ -3,8 +3,8 @@ import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { Screen } from '../core/screen';
 import { Notify } from '../core/notify';
-import { DialogStack } from './dialog_host';
-import { Messenger } from './snack';
+import { DialogStack } from '../core/dialog_stack';
+import { Messenger } from '../core/messenger';
 import {
   MAIL_MESSAGE,
   PHONE_MESSAGE,

@@ -134,3 +134,19 @@ export function sameOrigin(a: string | null | undefined, b: string | null | unde
   const left = originOf(a);
   return left !== null && left === originOf(b);
 }
+
+/**
+ * Whether a new window's address may load in the page's view: only http and https. A javascript: or
+ * file: target would run or read in the page's place, so any other one is dropped.
+ */
+export function loadsAsNewWindow(target: string): boolean {
+  // React Native's URL keeps the scheme's case as written.
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(target)?.[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
+
+/**
+ * Camera and microphone for a page: the patched view decides at each request, granting only the start
+ * address's scheme, host and port (iOS; Android's patched view holds the same rule).
+ */
+export const MEDIA_CAPTURE_GRANT = 'grantIfSameHostElseDeny';

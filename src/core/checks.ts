@@ -2,7 +2,7 @@
 // Only the emptiness tests look at trimmed texts; every later test counts the texts as typed,
 // in UTF-16 code units (String.length).
 
-import { UNREACHABLE, type AccountResult } from '../core/gs';
+import { UNREACHABLE, type AccountError, type AccountResult } from './gs';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
@@ -84,14 +84,16 @@ export function checkPassReset(email: string): string | null {
 }
 
 /** What to tell the user about a refused request: the reason the account service chose. */
-export function refusalMessage(result: AccountResult): string {
-  const reason: unknown = result?.[1];
+export function refusalMessage(result: AccountError): string {
+  // Typed as a text; a stand-in swapped in for the service may still hand anything.
+  const reason: unknown = result[1];
   return typeof reason === 'string' && reason !== '' ? reason : MESSAGES.refusedWithoutReason;
 }
 
 /**
- * Waits for an account call. The calls do not throw, but if one ever does, the form treats it as a
- * request without a usable answer, so its busy mark is always cleared.
+ * The forms' one guard round an account call. The account service never throws (it owns that promise),
+ * but if a call ever does, the form treats it as a request without a usable answer, so its busy mark is
+ * always cleared.
  */
 export async function settle(request: () => Promise<AccountResult>): Promise<AccountResult> {
   try {

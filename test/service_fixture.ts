@@ -1,14 +1,12 @@
 // For tests: the services wired to a local recording server, undici's real fetch and in-memory stores.
-import { Conf } from '../../conf';
-import { DialogStack } from '../widgets/dialog_host';
-import { Messenger } from '../widgets/snack';
-import { gs } from './gs';
-import { Http, type FetchFunction } from './http';
-import { MemoryStore } from './key_value';
-import { Notify } from './notify';
+import { Conf } from '../conf';
+import { Http, type FetchFunction } from '../src/core/http';
+import type { MemoryStore } from '../src/core/key_value';
+import type { Messenger } from '../src/core/messenger';
+import type { Notify } from '../src/core/notify';
+import type { Screen } from '../src/core/screen';
+import { freshGs, mountedScreen, swapStores } from './fixtures';
 import { RecordingServer } from './recording_server';
-import { Screen } from './screen';
-import { stores } from './storage';
 
 export const CONFIG_PATH = '/websites/mobile-app/config';
 
@@ -53,26 +51,15 @@ export function serviceFixture(): ServiceFixture {
     jest.replaceProperty(Conf, 'accountServer', url);
     jest.replaceProperty(Conf, 'siteConfig', `${url}${CONFIG_PATH}`);
     jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
-    const preferences = new MemoryStore();
-    const secure = new MemoryStore();
-    jest.replaceProperty(stores, 'preferences', preferences);
-    jest.replaceProperty(stores, 'secure', secure);
-    gs.sessionId = null;
-    gs.footerItems = null;
-    gs.memberPageController = null;
-    gs.guestPageController = null;
-    const notify = new Notify();
-    const messenger = new Messenger();
-    const screen = new Screen(notify, messenger, new DialogStack());
-    screen.setMounted(true);
+    const { preferences, secure } = swapStores();
+    freshGs();
+    const screen = mountedScreen();
+    const { notify, messenger } = screen;
     const notices: Notice[] = [];
-    notify.addListener(() => notices.push({ isLoggedIn: notify.isLoggedIn, index: notify.index }));
+    notify.subscribe(() => notices.push({ isLoggedIn: notify.isLoggedIn, index: notify.index }));
     state = { preferences, secure, notify, messenger, screen, notices };
   });
-  afterEach(() => {
-    state?.messenger.dispose();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   return {
     get server() {

@@ -1,47 +1,64 @@
-// Shared pieces of the member form tests (not part of the app).
-import { act, fireEvent, screen as view } from '@testing-library/react-native';
+// The one kit of the app's tests (not part of the app): rendering inside the shell's own providers, a
+// userEvent set-up, and the fixtures that several test files share.
+import { act, fireEvent, render, userEvent, screen as view, type RenderOptions } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import type { AccountResult } from '../core/gs';
-import type { Notify } from '../core/notify';
-import type { Messenger } from '../widgets/snack';
+import { ShellProviders as AppProviders } from '../main';
+import { Emitter } from '../src/core/emitter';
+import { Http, type FetchFunction } from '../src/core/http';
+import type { Messenger } from '../src/core/messenger';
+import type { Notify } from '../src/core/notify';
+import { DialogLayer } from '../src/widgets/dialog_host';
+import { MessageArea } from '../src/widgets/snack';
+import type { Deferred } from './fixtures';
+import { createShell, type TestShell } from './shells';
 
-/** Every white-space character that the forms strip before the emptiness test. */
-export const WHITE_SPACE_SET: readonly string[] = [
-  ...Array.from({ length: 5 }, (_, i) => 0x09 + i),
-  0x20, 0x85, 0xa0, 0x1680,
-  ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
-  0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-].map((code) => String.fromCharCode(code));
+export * from '@testing-library/react-native';
+export * from './fixtures';
+
+/** The app's own providers, with the dialog layer and the message bar drawn over `children`, as in the shell. */
+export function ShellProviders({ shell, children }: { shell: TestShell; children: ReactElement }) {
+  return (
+    <AppProviders notify={shell.notify} messenger={shell.messenger} dialogs={shell.dialogs}>
+      <View style={{ flex: 1 }}>{children}</View>
+      <DialogLayer stack={shell.dialogs} />
+      <MessageArea messenger={shell.messenger} />
+    </AppProviders>
+  );
+}
+
+/** A userEvent session; under fake timers it moves them on itself. */
+export function setupUser() {
+  const fake = 'clock' in setTimeout;
+  return userEvent.setup(fake ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : undefined);
+}
+
+/** Renders `ui` below a fresh shell (or the one given); gives the shell, the render result and a userEvent session. */
+export function renderInShell(ui: ReactElement, shell: TestShell = createShell(), options?: RenderOptions) {
+  const user = setupUser();
+  const result = render(<ShellProviders shell={shell}>{ui}</ShellProviders>, options);
+  return {
+    ...result,
+    shell,
+    user,
+    rerenderInShell: (next: ReactElement) => result.rerender(<ShellProviders shell={shell}>{next}</ShellProviders>),
+  };
+}
 
 /**
- * Fake timers for the message bar's three seconds and the widgets' animations, so that nothing runs
- * on the wall clock; promises and React's own queue stay real.
+ * Stands in for the network of the icons: each address gets the picture `svgFor` gives, or a 404 where it
+ * gives null. Put back by jest.restoreAllMocks.
  */
-export function withControlledTime(): void {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
-}
-
-export function codePoint(ch: string): string {
-  return `U+${ch.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
-}
-
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-/** An account call that answers only when the test says so. */
-export function deferred<T = AccountResult>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+export function serveIcons(svgFor: (url: string) => string | null) {
+  return jest.spyOn(Http, 'fetch').mockImplementation(async (url: string) => {
+    const svg = svgFor(url);
+    return {
+      status: svg === null ? 404 : 200,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'image/svg+xml' : null) },
+      arrayBuffer: async () => new TextEncoder().encode(svg ?? 'gone').buffer as ArrayBuffer,
+    };
+  }) as jest.SpyInstance<ReturnType<FetchFunction>, Parameters<FetchFunction>>;
 }
 
 type BackListener = () => boolean | null | undefined;
@@ -79,7 +96,7 @@ export function recordMessages(messenger: Messenger): string[] {
 /** Every notice of Notify, as the state it announced. */
 export function recordNotices(notify: Notify): { index: number; isLoggedIn: boolean }[] {
   const notices: { index: number; isLoggedIn: boolean }[] = [];
-  notify.addListener(() => notices.push({ index: notify.index, isLoggedIn: notify.isLoggedIn }));
+  notify.subscribe(() => notices.push({ index: notify.index, isLoggedIn: notify.isLoggedIn }));
   return notices;
 }
 
@@ -107,7 +124,7 @@ export async function answer<T>(call: Deferred<T>, value: T): Promise<void> {
 /** A place in the page set: shows its page until the test shows another page there. */
 export class PageSlot {
   private shown = true;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   readonly element: ReactElement;
 
@@ -115,12 +132,7 @@ export class PageSlot {
     this.element = <Slot slot={this} page={page} />;
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly isShown = () => this.shown;
 
@@ -136,7 +148,7 @@ export class PageSlot {
   private set(shown: boolean): void {
     act(() => {
       this.shown = shown;
-      for (const listener of [...this.listeners]) listener();
+      this.changes.emit();
     });
   }
 }

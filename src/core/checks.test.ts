@@ -1,12 +1,6 @@
+import { WHITE_SPACE_SET as WHITE_SPACE } from '../../test/fixtures';
 import { MESSAGES, refusalMessage, settle, trimWhiteSpace } from './checks';
-
-// Every character of the set, one by one.
-const WHITE_SPACE = [
-  ...Array.from({ length: 5 }, (_, i) => 0x09 + i),
-  0x20, 0x85, 0xa0, 0x1680,
-  ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
-  0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-].map((code) => String.fromCharCode(code));
+import type { AccountError } from './gs';
 
 describe('trimWhiteSpace', () => {
   test.each(WHITE_SPACE.map((ch) => [ch.charCodeAt(0).toString(16).padStart(4, '0'), ch]))(
@@ -33,10 +27,10 @@ describe('trimWhiteSpace', () => {
 });
 
 describe('refusalMessage', () => {
-  test.each([
+  test.each<[AccountError, string]>([
     [['err', 'Kullanıcı bulunamadı!'], 'Kullanıcı bulunamadı!'],
     [['err', 'E42'], 'E42'],
-    [['err'], MESSAGES.refusedWithoutReason],
+    [['err'] as unknown as AccountError, MESSAGES.refusedWithoutReason],
     [['err', ''], MESSAGES.refusedWithoutReason],
     [['err', 7 as unknown as string], MESSAGES.refusedWithoutReason],
   ])('%j tells %j', (result, message) => {

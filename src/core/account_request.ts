@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { isErr, type AccountResult } from '../core/gs';
-import type { Screen } from '../core/screen';
-import { snack } from '../widgets/snack';
+import { isErr, type AccountResult } from './gs';
+import type { Screen } from './screen';
+import { snack } from './messenger';
 import { refusalMessage, settle } from './checks';
 
 /**

@@ -1,0 +1,25 @@
+type Listener = () => void;
+
+/**
+ * The change notices of one observable value. `subscribe` is one function for the emitter's whole life,
+ * so React's useSyncExternalStore keeps its subscription across renders.
+ */
+export class Emitter {
+  private readonly listeners = new Set<Listener>();
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  emit(): void {
+    // Copied: a listener may unsubscribe while the notice goes round.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}

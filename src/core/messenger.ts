@@ -1,0 +1,61 @@
+import { Emitter } from './emitter';
+import type { Screen } from './screen';
+
+export const SNACK_DURATION_MS = 3000;
+
+type Shown = { id: number; text: string };
+
+/** The app-wide message queue: one message at a time, each for three seconds, in order. */
+export class Messenger {
+  private queue: string[] = [];
+  private shown: Shown | null = null;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly changes = new Emitter();
+  private _bottomOffset = 0;
+
+  show(text: string): void {
+    this.queue.push(text);
+    if (!this.shown) this.advance();
+  }
+
+  get current(): Shown | null {
+    return this.shown;
+  }
+
+  /** Height of the bottom bar on display, so that messages stand above it. */
+  get bottomOffset(): number {
+    return this._bottomOffset;
+  }
+  set bottomOffset(value: number) {
+    if (value === this._bottomOffset) return;
+    this._bottomOffset = value;
+    this.emit();
+  }
+
+  readonly subscribe = this.changes.subscribe;
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.shown = null;
+    this.changes.clear();
+  }
+
+  private advance(): void {
+    const text = this.queue.shift();
+    this.shown = text === undefined ? null : { id: this.nextId++, text };
+    this.timer = text === undefined ? null : setTimeout(() => this.advance(), SNACK_DURATION_MS);
+    this.emit();
+  }
+
+  private emit(): void {
+    this.changes.emit();
+  }
+}
+
+/** Shows a message in the app-wide message bar and returns at once. */
+export function snack(screen: Screen, message: string): void {
+  screen.messenger.show(message);
+}
