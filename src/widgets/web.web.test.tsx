@@ -4,7 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { createShell, renderInShell } from '../../test/shell';
 import { gs, UNREACHABLE } from '../core/gs';
 import { reachable } from './site_reachability';
-import { FRAME_TITLE, Web } from './web.web';
+import { FRAME_TITLE } from './frame_policy';
+import { Web } from './web.web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web_shared';
 
 // The server's answer beside the frame is played by each test.

@@ -2,31 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
+import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './frame_policy';
 import { ReloadNotice } from './reload_notice';
 import { reachable } from './site_reachability';
 import { Spinner } from './spinner';
 import { FIRST_LOAD_LIMIT_MS, startAddress, usePageFade, type FirstLoad, type WebProps } from './web_shared';
 
-export const FRAME_TITLE = 'Site sayfası';
 const BACKGROUND = '#FFFFFF';
-
-// What the shop's pages get from the browser, and no more. Camera, microphone and location only for the
-// start address's own origin ('src'): a page of another site that the frame moves to gets none of them.
-export const FRAME_ALLOW = "autoplay 'src'; camera 'src'; microphone 'src'; geolocation 'src'";
-// Forms, scripts, the site's own storage, dialogs, downloads, new tabs (unsandboxed) and mail or phone
-// links work; the page may not navigate the app itself away (no top navigation).
-export const FRAME_SANDBOX = [
-  'allow-downloads',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-same-origin',
-  'allow-scripts',
-  'allow-top-navigation-to-custom-protocols',
-].join(' ');
-// The app's own address is none of the site's business.
-export const FRAME_REFERRER_POLICY = 'no-referrer';
 
 /**
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
