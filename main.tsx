@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
+import { endEarlyStart } from './src/core/early_start';
 import { gs } from './src/core/gs';
 import { NotifyContext, Notify } from './src/core/notify';
 import { ShellContext, useScreen } from './src/core/screen';
@@ -133,6 +134,8 @@ export function Wrapper() {
 }
 
 function FaultNotice({ onRetry }: { onRetry: () => void }) {
+  // The notice must not stay hidden under the copy of the first frame that index.html painted.
+  useLayoutEffect(() => void endEarlyStart(), []);
   return (
     <View style={styles.faultPage}>
       <Text style={styles.faultText}>{FAULT_TEXT}</Text>

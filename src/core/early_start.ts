@@ -19,6 +19,8 @@ export type EarlyFrame = {
   readonly loaded: boolean;
   /** The first answer of the page-failure check that index.html started beside the frame. */
   readonly answered: Promise<boolean>;
+  /** Whether its fade has begun: loaded, and the server answered. */
+  readonly shown: boolean;
   /** How far its fade had come: 0 under the spinner, 1 when shown. */
   readonly opacity: number;
 };
@@ -95,6 +97,7 @@ export function takeEarlyFrame(address: string): EarlyFrame | null {
   return {
     element,
     loaded: frame.loaded === true,
+    shown: element.classList.contains('shown'),
     answered: Promise.resolve(answered).then((ok) => ok === true, () => false),
     opacity: Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 0,
   };
@@ -113,4 +116,18 @@ export function endEarlyStart(): number | null {
   if (paint instanceof HTMLElement) paint.remove();
   delete early.paint;
   return typeof tap === 'number' && Number.isInteger(tap) && tap >= 0 ? tap : null;
+}
+
+/**
+ * Moves the early frame into `place` with the app's own look, keeping its page as loaded so far, and tells
+ * `onLoad` when a first load still under way finishes. Gives what stops the telling.
+ */
+export function moveEarlyFrame(frame: EarlyFrame, place: HTMLElement, style: Readonly<Record<string, string>>, onLoad: () => void): () => void {
+  const element = frame.element;
+  element.className = '';
+  Object.assign(element.style, style);
+  (place as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
+  if (frame.loaded) return () => undefined;
+  element.addEventListener('load', onLoad, { once: true });
+  return () => element.removeEventListener('load', onLoad);
 }

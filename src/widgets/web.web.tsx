@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { moveEarlyFrame, takeEarlyFrame, type EarlyFrame } from '../core/early_start';
 import { gs } from '../core/gs';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './frame_policy';
 import { ReloadNotice } from './reload_notice';
@@ -14,22 +15,32 @@ const BACKGROUND = '#FFFFFF';
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
  * see the frame's navigations, so its links follow the browser's own handling and there is no back button.
  * The first load counts as finished once the frame has loaded and the server has answered a request of
- * its own beside it (the frame loads the browser's error page too).
+ * its own beside it (the frame loads the browser's error page too). The guest home page may have started
+ * loading before the app ran, in a frame of index.html: that frame is moved in, and goes on where it was.
  */
 export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const [src, setSrc] = useState(() => startAddress(url, gs.sessionId));
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : 'loading'));
+  const [early, setEarly] = useState<EarlyFrame | null>(() => (src === null ? null : takeEarlyFrame(src)));
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : early?.shown ? 'loaded' : 'loading'));
   const [attempt, setAttempt] = useState(0);
-  const [framed, setFramed] = useState(false);
+  const [framed, setFramed] = useState(() => early?.loaded ?? false);
   const [answered, setAnswered] = useState(false);
+  const holder = useRef<View>(null);
 
   if (firstLoad === 'loading' && framed && answered) setFirstLoad('loaded');
+
+  // The early frame goes into this page as it is: moved, not inserted anew, which would load it again.
+  useLayoutEffect(() => {
+    const place = holder.current as unknown as HTMLElement | null;
+    if (!early || !place) return;
+    return moveEarlyFrame(early, place, earlyFrameStyle, () => setFramed(true));
+  }, [early]);
 
   // Once per attempt, while the page is created or retried: a kept page shown again asks nothing.
   useEffect(() => {
     if (firstLoad !== 'loading' || src === null) return;
     const asking = new AbortController();
-    void reachable(src, asking.signal).then((ok) => {
+    void reachable(src, asking.signal, early?.answered).then((ok) => {
       if (asking.signal.aborted) return;
       if (ok) setAnswered(true);
       else setFirstLoad('failed');
@@ -39,13 +50,15 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
       asking.abort();
       clearTimeout(timer);
     };
-  }, [firstLoad, attempt, src, firstLoadLimitMs]);
+  }, [firstLoad, attempt, src, firstLoadLimitMs, early]);
 
-  const opacity = usePageFade(firstLoad !== 'loaded', false, attempt);
+  const opacity = usePageFade(firstLoad !== 'loaded', false, attempt, early?.opacity ?? 0);
 
   const retry = () => {
     const address = src ?? startAddress(url, gs.sessionId);
     if (address === null) return;
+    // A new attempt is a frame of the app's own.
+    setEarly(null);
     setSrc(address);
     setFramed(false);
     setAnswered(false);
@@ -65,6 +78,9 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   return (
     <View style={styles.page}>
       <Animated.View style={[styles.fill, { opacity }]}>
+        {early ? (
+          <View ref={holder} style={styles.fill} />
+        ) : (
         <iframe
           src={src}
           title={FRAME_TITLE}
@@ -75,6 +91,7 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
           onLoad={() => setFramed(true)}
           style={frameStyle}
         />
+        )}
       </Animated.View>
       {firstLoad !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -86,6 +103,7 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const earlyFrameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },

@@ -16,23 +16,24 @@ export const FIRST_LOAD_LIMIT_MS = 30_000;
 /**
  * The page's opacity: transparent while it first loads, then faded in over FADE_MS, linear.
  * A browser page has no native driver to hand the animation to. Each attempt at the first load draws a
- * new view, which starts from a new value.
+ * new view, which starts from a new value. `from` is where a fade begun before the app ran had come to:
+ * the rest of it takes the rest of the time.
  */
-export function usePageFade(isLoading: boolean, nativeDriver: boolean, attempt = 0): Animated.Value {
-  const [fade, setFade] = useState(() => ({ attempt, opacity: new Animated.Value(0) }));
+export function usePageFade(isLoading: boolean, nativeDriver: boolean, attempt = 0, from = 0): Animated.Value {
+  const [fade, setFade] = useState(() => ({ attempt, opacity: new Animated.Value(from) }));
   if (fade.attempt !== attempt) setFade({ attempt, opacity: new Animated.Value(0) });
   const { opacity } = fade;
   useEffect(() => {
     if (isLoading) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: FADE_MS * (1 - from),
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();
-  }, [isLoading, nativeDriver, opacity]);
+  }, [isLoading, nativeDriver, opacity, from]);
   return opacity;
 }
 
