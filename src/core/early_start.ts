@@ -15,8 +15,10 @@ export const EMAIL_KEY = 'email';
 /** The home page frame that index.html started, as it stands when the app comes to it. */
 export type EarlyFrame = {
   readonly element: HTMLIFrameElement;
-  /** Whether the frame's first load has finished. */
+  /** Whether the frame's first load had finished when it was taken. */
   readonly loaded: boolean;
+  /** Whether it has finished by now (it may finish between the taking and the moving). */
+  readonly loadedNow: () => boolean;
   /** The first answer of the page-failure check that index.html started beside the frame. */
   readonly answered: Promise<boolean>;
   /** Whether its fade has begun: loaded, and the server answered. */
@@ -97,6 +99,7 @@ export function takeEarlyFrame(address: string): EarlyFrame | null {
   return {
     element,
     loaded: frame.loaded === true,
+    loadedNow: () => frame.loaded === true,
     shown: element.classList.contains('shown'),
     answered: Promise.resolve(answered).then((ok) => ok === true, () => false),
     opacity: Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 0,
@@ -128,6 +131,10 @@ export function moveEarlyFrame(frame: EarlyFrame, place: HTMLElement, style: Rea
   Object.assign(element.style, style);
   (place as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
   if (frame.loaded) return () => undefined;
+  if (frame.loadedNow()) {
+    onLoad();
+    return () => undefined;
+  }
   element.addEventListener('load', onLoad, { once: true });
   return () => element.removeEventListener('load', onLoad);
 }
