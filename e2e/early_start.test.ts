@@ -122,6 +122,11 @@ describe('the early start', () => {
         });
         assert.equal(await page.getByRole('progressbar').count(), 0);
         assert.equal(await selectedTab(page), 'Ana Sayfa');
+        // The export put the bundle into the page's holder, which ran it after the first frame.
+        const held = await page.evaluate(
+          () => (document.getElementById('early-bundle') as HTMLTemplateElement).content.querySelectorAll('script[src]').length,
+        );
+        assert.ok(held >= 1, 'the bundle stands in the holder');
       } finally {
         await finish(session);
       }

@@ -4,7 +4,7 @@
 //   npm run index-html   writes public/index.html again after a change here or in what it takes from the app
 // The settings (the menu's address among them) stand in a data block of their own, so the script itself is
 // the same for every build: a content security policy can allow it by its hash.
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { RELEASE_SITE_CONFIG } from '../conf';
@@ -60,6 +60,16 @@ export function withSiteConfig(html: string, siteConfig: string): string {
   return html.replace(SETTINGS_PATTERN, () => settingsBlock(siteConfig));
 }
 
+/**
+ * Writes the site menu's address of a build into its exported index.html, so that the page asks where the
+ * bundle does. Without this step the page keeps the release address, and a bundle built for another one
+ * asks for the menu itself.
+ */
+export async function writeSiteConfig(outputDir: string, siteConfig: string): Promise<void> {
+  const page = join(outputDir, 'index.html');
+  await writeFile(page, withSiteConfig(await readFile(page, 'utf8'), siteConfig));
+}
+
 /** The settings written into an index.html. */
 export function readSettings(html: string): EarlySettings {
   const found = SETTINGS_PATTERN.exec(html);
@@ -77,6 +87,8 @@ export const LOOK = {
   spinnerColor: '#2196F3',
   fadeMs: 600,
 } as const;
+/** The longest the bundle waits, once it has arrived, for the home page to load. */
+const BUNDLE_HOLD_MS = 300;
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
 
@@ -113,6 +125,8 @@ const EARLY_SCRIPT = `(function () {
   var paint = document.getElementById('early-start');
   var early = { paint: paint, tap: null };
   window.${EARLY_START} = early;
+  var bundle = { sources: [], painted: false, due: false, started: false };
+  holdBundle();
   var member = false;
   try {
     member = localStorage.getItem(settings.emailKey) !== null;
@@ -122,6 +136,7 @@ const EARLY_SCRIPT = `(function () {
     var tabs = Array.prototype.slice.call(paint.querySelectorAll('[role=tab]'));
     var choose = function (position) {
       early.tap = position;
+      bundleDue();
       tabs.forEach(function (tab, k) { tab.setAttribute('aria-selected', String(k === position)); });
     };
     tabs.forEach(function (tab, position) {
@@ -131,15 +146,51 @@ const EARLY_SCRIPT = `(function () {
       });
     });
   }
-  if (!settings.menu || typeof fetch !== 'function' || typeof AbortController !== 'function') return;
+  if (!settings.menu || typeof fetch !== 'function' || typeof AbortController !== 'function') return bundleDue();
 
   var reply = askForMenu(settings.menu);
   early.menu = { url: settings.menu, reply: reply };
-  if (member || typeof Element.prototype.moveBefore !== 'function' || typeof TextDecoder !== 'function') return;
+  if (member || typeof Element.prototype.moveBefore !== 'function' || typeof TextDecoder !== 'function') return bundleDue();
   reply.then(function (answer) {
     var url = homeAddress(answer);
     if (url !== null) startFrame(url);
+    else bundleDue();
   });
+
+  // The bundle's scripts, which the export put into the holder: fetched at once, run once the first frame
+  // has been painted and the home page has loaded (running, they hold the thread the page loads on too),
+  // at once on a tap on the bar, and at the latest a little after they have arrived. Where the export put
+  // them elsewhere they run as the export has them.
+  function holdBundle() {
+    var holder = document.getElementById('early-bundle');
+    var held = holder && holder.content ? holder.content.querySelectorAll('script[src]') : [];
+    Array.prototype.forEach.call(held, function (script) {
+      var source = script.getAttribute('src');
+      bundle.sources.push(source);
+      var preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = source;
+      preload.addEventListener('load', function () { setTimeout(bundleDue, ${BUNDLE_HOLD_MS}); });
+      preload.addEventListener('error', bundleDue);
+      document.head.appendChild(preload);
+    });
+    var painted = function () { bundle.painted = true; runBundle(); };
+    requestAnimationFrame(function () { setTimeout(painted, 0); });
+    // A page opened out of sight paints no frame.
+    setTimeout(painted, 100);
+  }
+  function bundleDue() { bundle.due = true; runBundle(); }
+  function runBundle() {
+    if (bundle.started || !bundle.painted || !bundle.due) return;
+    bundle.started = true;
+    bundle.sources.forEach(function (source) {
+      var script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
 
   function askForMenu(url) {
     var controller = new AbortController();
@@ -212,7 +263,7 @@ const EARLY_SCRIPT = `(function () {
       var turning = paint.querySelector('.spinner');
       if (turning) turning.remove();
     };
-    frame.addEventListener('load', function () { entry.loaded = true; show(); }, { once: true });
+    frame.addEventListener('load', function () { entry.loaded = true; show(); bundleDue(); }, { once: true });
     // Did the server answer at all? (the frame loads the browser's error page too)
     entry.answered = fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' })
       .then(function () { answered = true; show(); return true; }, function () { return false; });
@@ -283,6 +334,8 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
         ${TABS.map(tab).join('\n        ')}
       </nav>
     </div>
+    <!-- The export writes the bundle's scripts before the first end of body, which stands in here. -->
+    <template id="early-bundle"></body></template>
     <script>${EARLY_SCRIPT}</script>
   </body>
 </html>

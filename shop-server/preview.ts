@@ -1,9 +1,9 @@
 // Builds the browser preview of the app with its server settings pointed at a given stand-in.
 import { spawn } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { withSiteConfig } from '../scripts/index_html';
+import { writeSiteConfig } from '../scripts/index_html';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -46,8 +46,7 @@ export async function buildPreview(settings: PreviewSettings): Promise<void> {
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
   // index.html asks for the site menu before the bundle runs: it must ask where this build's bundle does.
-  const page = join(settings.outputDir, 'index.html');
-  await writeFile(page, withSiteConfig(await readFile(page, 'utf8'), settings.siteConfig));
+  await writeSiteConfig(settings.outputDir, settings.siteConfig);
   await checkSettings(settings);
 }
 
