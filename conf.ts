@@ -2,10 +2,13 @@
 // Without them a development build talks to the stand-in shop server on this machine.
 
 const STAND_IN = 'http://localhost:8787';
+/** The site configuration's address in a release build without settings; index.html's build step writes it in. */
+export const RELEASE_SITE_CONFIG = 'https://www.velkoran.example/websites/mobile-app/config';
 
 function setting(fromBuild: string | undefined, development: string, production: string): string {
   if (fromBuild) return fromBuild;
-  return __DEV__ ? development : production;
+  // Outside the bundler (index.html's build step) there is no __DEV__: a release.
+  return typeof __DEV__ !== 'undefined' && __DEV__ ? development : production;
 }
 
 function withoutTrailingSlash(address: string): string {
@@ -23,7 +26,7 @@ export const Conf = {
   siteConfig: setting(
     process.env.EXPO_PUBLIC_SITE_CONFIG,
     `${STAND_IN}/websites/mobile-app/config`,
-    'https://www.velkoran.example/websites/mobile-app/config',
+    RELEASE_SITE_CONFIG,
   ),
   /** Host of WhatsApp's click-to-chat web links. */
   whatsAppHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST || 'api.whatsapp.com',

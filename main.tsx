@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogStack } from './src/core/dialog_stack';
+import { endEarlyStart } from './src/core/early_start';
 import { gs } from './src/core/gs';
 import { Messenger } from './src/core/messenger';
 import { NotifyContext, Notify } from './src/core/notify';
@@ -159,6 +160,8 @@ function retryDeferred(screen: Screen): void {
 }
 
 function FaultNotice({ onRetry }: { onRetry: () => void }) {
+  // The notice must not stay hidden under the copy of the first frame that index.html painted.
+  useLayoutEffect(() => void endEarlyStart(), []);
   return (
     <View style={styles.faultPage}>
       <Text style={styles.faultText}>{FAULT_TEXT}</Text>

@@ -98,7 +98,11 @@ export class Harness {
       problems.push(`console.${message.type()}: ${message.text()}`);
     });
     await page.goto(this.app.url);
-    if (options.waitForStart !== false) await page.getByRole('tablist').waitFor();
+    if (options.waitForStart !== false) {
+      await page.getByRole('tablist').waitFor();
+      // The bar that index.html paints comes first; started means the app has taken over from it.
+      await page.waitForFunction(() => document.getElementById('early-start') === null);
+    }
     return { page, context, problems };
   }
 

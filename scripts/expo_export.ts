@@ -76,6 +76,10 @@ export async function buildPreview(settings: PreviewSettings): Promise<void> {
     env: { EXPO_PUBLIC_ACCOUNT_SERVER: settings.accountServer, EXPO_PUBLIC_SITE_CONFIG: settings.siteConfig },
     onOutput: settings.onOutput,
   });
+  // index.html asks for the site menu before the bundle runs: it must ask where this build's bundle does.
+  // Loaded here only: it reads the app's settings, which tools that merely export must not need.
+  const { writeSiteConfig } = await import('./index_html');
+  await writeSiteConfig(settings.outputDir, settings.siteConfig);
   await checkSettings(settings);
 }
 

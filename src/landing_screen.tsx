@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { endEarlyStart } from './core/early_start';
 import { gs, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
@@ -18,6 +19,8 @@ import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
 
 const ICON_SIZE = 24;
+/** The guest bar's items: home page, login, registration. */
+const GUEST_ITEMS = 3;
 
 /** The main screen: the guest or the member page set with its bottom bar, switched by Notify. */
 export function LandingPage() {
@@ -44,6 +47,13 @@ export function LandingPage() {
       if (gs.guestPageController === controllers.guest) gs.guestPageController = null;
     };
   }, [controllers]);
+
+  // In the browser, the copy of the first frame that index.html painted gives way to this screen; a tap on
+  // its bar counts as a tap on this one. After the pages' own layout, so the early home frame has moved in.
+  useLayoutEffect(() => {
+    const tapped = endEarlyStart();
+    if (tapped !== null && !notify.isLoggedIn && tapped < GUEST_ITEMS) jump(notify, controllers.guest, tapped);
+  }, [notify, controllers]);
 
   // Messages stand above the bar while the main screen shows.
   useEffect(() => () => {

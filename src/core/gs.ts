@@ -3,6 +3,7 @@ import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
 import { snack } from './messenger';
 import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
+import { EMAIL_KEY, REPLY_CAP, takeEarlyMenu } from './early_start';
 import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
@@ -40,9 +41,7 @@ const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
 ];
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-/** The longest account reply or site menu read, in bytes: far beyond any real one. */
-export const REPLY_CAP = 1024 * 1024;
-const EMAIL_KEY = 'email';
+export { REPLY_CAP };
 const PASS_KEY = 'pass';
 
 type Json = { readonly [member: string]: unknown };
@@ -181,12 +180,16 @@ export class GS {
     notify.isLoggedIn = false;
   }
 
-  /** Fetches the site menu into footerItems; a failed fetch leaves the list empty, and nobody is told. */
+  /**
+   * Fetches the site menu into footerItems; a failed fetch leaves the list empty, and nobody is told. In the
+   * browser the first fetch of the run is the one that index.html started, pending or already settled.
+   */
   async parseFooter(): Promise<void> {
     // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
     const items: FooterItem[] = [];
     this.footerItems = items;
-    const answer = answerOf(await request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP }));
+    const reply = takeEarlyMenu(Conf.siteConfig) ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
+    const answer = answerOf(await reply);
     if (!answer) return;
     let document: unknown;
     try {

@@ -1,6 +1,8 @@
 // The one way out to the network. Whatever happens on the wire comes back as a value, never as an exception.
 import { Platform } from 'react-native';
 
+import { REPLY_TIME_LIMIT_MS } from './early_start';
+
 /** What the app reads of a body stream: its pieces as they arrive. */
 export type BodyStream = {
   getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
@@ -62,7 +64,7 @@ export const Http = {
   /** The fetch in use; tests hand in another one. */
   fetch: platformFetch,
   /** No complete reply within this time counts as no reply at all (the phone's fetch has no limit of its own). */
-  timeLimitMs: 30_000,
+  timeLimitMs: REPLY_TIME_LIMIT_MS,
 };
 
 class TimeLimit extends Error {}

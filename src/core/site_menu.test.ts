@@ -1,4 +1,5 @@
 import { Conf } from '../../conf';
+import { EARLY_START } from './early_start';
 import { gs, type FooterItem } from './gs';
 import { Http } from './http';
 import { closedPortUrl, type Reply } from '../../test/recording_server';
@@ -108,5 +109,71 @@ describe('parseFooter', () => {
     fx.server.route('/v2/config', { body: { footer: { items: [entry('Bir')] } } });
     await gs.parseFooter();
     expect(gs.footerItems).toEqual([item('Bir')]);
+  });
+});
+
+describe('parseFooter after the early start of the browser preview', () => {
+  const early = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete early[EARLY_START];
+  });
+
+  const bytes = (document: unknown) => new Uint8Array(Buffer.from(JSON.stringify(document)));
+  const earlyMenu = (reply: Promise<unknown>, url: string = Conf.siteConfig) => {
+    early[EARLY_START] = { menu: { url, reply } };
+  };
+  const served = () => fx.server.requestsTo(CONFIG_PATH).length;
+
+  test('adopts a request still on its way as its one fetch; the next fetch asks itself', async () => {
+    fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
+    let settle: (reply: unknown) => void = () => undefined;
+    earlyMenu(new Promise((resolve) => (settle = resolve)));
+    const fetching = gs.parseFooter();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(gs.footerItems).toEqual([]);
+    settle({ ok: true, status: 200, contentType: 'text/plain; charset=iso-8859-1', body: bytes({ footer: { items: [entry(TITLES)] } }) });
+    await fetching;
+    expect(gs.footerItems).toEqual([item(TITLES)]);
+    expect(served()).toBe(0);
+    await gs.parseFooter();
+    expect(gs.footerItems).toEqual([item('sunucu')]);
+    expect(served()).toBe(1);
+  });
+
+  test.each<[string, unknown, FooterItem[]]>([
+    ['a finished request', { ok: true, status: 200, contentType: null, body: bytes({ footer: { items: [entry('Bir')] } }) }, [item('Bir')]],
+    ['a failed request', { ok: false, reason: 'timeout' }, []],
+    ['a request over the cap', { ok: false, reason: 'too-large' }, []],
+    ['status 404', { ok: true, status: 404, contentType: null, body: null }, []],
+    ['invalid UTF-8', { ok: true, status: 200, contentType: null, body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }, []],
+    ['a body that is no byte array', { ok: true, status: 200, contentType: null, body: '{"footer":{"items":[]}}' }, []],
+    ['something else entirely', 'yes', []],
+  ])('adopts %s with the same reading, asking nothing itself', async (_, reply, items) => {
+    fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
+    earlyMenu(Promise.resolve(reply));
+    await gs.parseFooter();
+    expect(gs.footerItems).toEqual(items);
+    expect(served()).toBe(0);
+  });
+
+  test('a rejected early request is a failed fetch, and "Tekrar Dene" asks again', async () => {
+    fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
+    earlyMenu(Promise.reject(new Error('offline')));
+    await gs.parseFooter();
+    expect(gs.footerItems).toEqual([]);
+    await gs.parseFooter();
+    expect(gs.footerItems).toEqual([item('sunucu')]);
+    expect(served()).toBe(1);
+  });
+
+  test.each([
+    ['no early start', undefined],
+    ['an early request for another address', 'https://other.example/config'],
+  ])('asks itself with %s', async (_, url) => {
+    fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
+    if (url) earlyMenu(Promise.resolve({ ok: true, status: 200, contentType: null, body: bytes({ footer: { items: [entry('Bir')] } }) }), url);
+    await gs.parseFooter();
+    expect(gs.footerItems).toEqual([item('sunucu')]);
+    expect(served()).toBe(1);
   });
 });

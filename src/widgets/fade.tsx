@@ -7,24 +7,26 @@ export type FadeProps = Omit<ViewProps, 'style'> & {
   durationMs: number;
   /** Linear rather than the platform's ease in and out. */
   linear?: boolean;
+  /** Where a fade begun elsewhere had come to: the rest of it takes the rest of the time. */
+  from?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 /** A view that fades in from transparent, on the phone's native driver. A new one starts transparent. */
-export function Fade({ shown, durationMs, linear = false, style, children, ...rest }: FadeProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+export function Fade({ shown, durationMs, linear = false, from = 0, style, children, ...rest }: FadeProps) {
+  const [opacity] = useState(() => new Animated.Value(from));
   useEffect(() => {
     if (!shown) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: durationMs,
+      duration: durationMs * (1 - from),
       easing: linear ? Easing.linear : undefined,
       useNativeDriver: true,
     });
     fade.start();
     return () => fade.stop();
-  }, [shown, durationMs, linear, opacity]);
+  }, [shown, durationMs, linear, from, opacity]);
   return (
     <Animated.View {...rest} style={[style, { opacity }]}>
       {children}

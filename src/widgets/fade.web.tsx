@@ -5,9 +5,9 @@ import type { FadeProps } from './fade';
 export type { FadeProps };
 
 /** The browser's fade: a CSS animation from transparent, run once when the view is shown. */
-export function Fade({ shown, durationMs, linear = false, style, children, ...rest }: FadeProps) {
+export function Fade({ shown, durationMs, linear = false, from = 0, style, children, ...rest }: FadeProps) {
   return (
-    <View {...rest} style={[style, shown ? fadeIn(durationMs, linear) : styles.hidden]}>
+    <View {...rest} style={[style, shown ? fadeIn(durationMs, linear, from) : styles.hidden]}>
       {children}
     </View>
   );
@@ -15,17 +15,17 @@ export function Fade({ shown, durationMs, linear = false, style, children, ...re
 
 const fades = new Map<string, ViewStyle>();
 
-/** One compiled style per duration and curve: the app uses two. */
-function fadeIn(durationMs: number, linear: boolean): ViewStyle {
-  const key = `${durationMs}:${linear}`;
+/** One compiled style per duration, curve and starting point: the app uses a few. */
+function fadeIn(durationMs: number, linear: boolean, from: number): ViewStyle {
+  const key = `${durationMs}:${linear}:${from}`;
   let style = fades.get(key);
   if (!style) {
     // The browser's style keys (react-native-web) that the phone's style type does not name.
     style = StyleSheet.create({
       fade: {
         opacity: 1,
-        animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-        animationDuration: `${durationMs}ms`,
+        animationKeyframes: [{ '0%': { opacity: from }, '100%': { opacity: 1 } }],
+        animationDuration: `${Math.round(durationMs * (1 - from))}ms`,
         animationTimingFunction: linear ? 'linear' : 'ease-in-out',
       } as unknown as ViewStyle,
     }).fade;

@@ -4,9 +4,14 @@
 
 /**
  * True when the server at `address` answers, whatever its status; false when it cannot be reached.
- * Sends no cookies and no referrer, and never takes the answer from the cache.
+ * Sends no cookies and no referrer, and never takes the answer from the cache. `asked` is the same first
+ * question already under way (index.html asks it beside the frame it starts).
  */
-export async function reachable(address: string, signal: AbortSignal): Promise<boolean> {
+export async function reachable(address: string, signal: AbortSignal, asked?: Promise<boolean>): Promise<boolean> {
+  if (asked) {
+    if (await asked) return true;
+    return signal.aborted ? false : answersAsDocument(address, signal);
+  }
   try {
     await fetch(address, {
       mode: 'no-cors',
