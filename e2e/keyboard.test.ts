@@ -101,6 +101,17 @@ async function background(page: Page, label: string): Promise<string> {
   return button(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
 }
 
+/** The app follows a change of the setting a moment later: waits up to 5 s for the colour, then checks it. */
+async function expectBackground(page: Page, label: string, colour: string, message?: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let seen = await background(page, label);
+  while (seen !== colour && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    seen = await background(page, label);
+  }
+  assert.equal(seen, colour, message);
+}
+
 describe('from the keyboard', { concurrency: 3 }, () => {
   test('login with Tab and Enter only: "next", a check, then one request; the toggle keeps the focus', FLOW, () =>
     inApp(async ({ page }) => {
@@ -312,7 +323,7 @@ describe('more contrast on request', () => {
       await tab(page, 'Üye Girişi').click();
       assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
       await page.emulateMedia({ contrast: 'more' });
-      assert.equal(await background(page, 'Giriş Yap'), MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
+      await expectBackground(page, 'Giriş Yap', MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
 
       const screens: [string, () => Promise<string>][] = [
         ['login', async () => 'Giriş Yap'],
@@ -335,13 +346,13 @@ describe('more contrast on request', () => {
         const label = await show();
         // The dialog fades in: its colours are checked once it has.
         await page.waitForTimeout(700);
-        assert.equal(await background(page, label), MORE_CONTRAST_BLUE, name);
+        await expectBackground(page, label, MORE_CONTRAST_BLUE, name);
         const violations = await seriousViolations(page, { strict: true });
         assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
       }
 
       await page.emulateMedia({ contrast: 'no-preference' });
-      assert.equal(await background(page, 'Gönder'), BLUE);
+      await expectBackground(page, 'Gönder', BLUE);
     }),
   );
 });
@@ -353,7 +364,7 @@ describe('more contrast on the missing menu', () => {
     return inApp(async ({ page }) => {
       await page.getByText(UNREACHABLE).waitFor();
       await page.emulateMedia({ contrast: 'more' });
-      assert.equal(await background(page, 'Tekrar Dene'), MORE_CONTRAST_BLUE);
+      await expectBackground(page, 'Tekrar Dene', MORE_CONTRAST_BLUE);
       // Announced as it appears: the notice is an alert.
       await page.getByRole('alert').filter({ hasText: UNREACHABLE }).waitFor();
     });
