@@ -1,33 +1,22 @@
 // The part of the browser preview that loads after the start (forms, dialogs, the member bar's icons): a tap
 // before it is here, and a request of it that fails.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { button, selectedTab, tab } from './app';
-import { Harness, type AppSession } from './harness';
+import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const FAULT_TEXT = 'Bir hata oluştu!';
 // The deferred chunk that `expo export` writes beside the start bundle.
 const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 
-let h: Harness;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
+const harness = sharedHarness();
 
 async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
-  const session = await h.open({ waitForStart: false });
+  const session = await harness().open({ waitForStart: false });
   try {
     await flow(session);
   } finally {
@@ -51,7 +40,7 @@ test('the start asks for the start bundle only; the rest comes when the browser 
     page.on('request', (request) => {
       if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
     });
-    await page.goto(h.app.url);
+    await page.goto(harness().app.url);
     await page.getByRole('tablist').waitFor();
     assert.equal(asked.filter((path) => DEFERRED_CHUNK.test(path)).length, 0, `asked at start: ${asked.join(', ')}`);
     // Prefetched once the home page has loaded and the browser is idle.

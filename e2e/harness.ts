@@ -3,6 +3,7 @@
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
@@ -111,6 +112,30 @@ export class Harness {
     await this.app.close();
     await this.shop.close();
   }
+}
+
+/**
+ * One harness for the test file: started before its first test, closed after its last, the stand-in's
+ * fault switches cleared after each test. Gives a getter, since the harness exists only once started.
+ */
+export function sharedHarness(): () => Harness {
+  let harness: Harness | undefined;
+  before(
+    async () => {
+      harness = await Harness.start((line) => console.log(line));
+    },
+    { timeout: 240_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(() => {
+    harness?.shop.faults.clear();
+  });
+  return () => {
+    if (!harness) throw new Error('The harness has not started.');
+    return harness;
+  };
 }
 
 let axeSource: string | undefined;

@@ -1,28 +1,17 @@
 // The app in a real browser against a site menu that a broken or hijacked server could send.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { CONFIG_PATH } from '../shop-server/server';
 import { newMember, register, screenshot, tab, tabLabels, UNREACHABLE, waitForMemberSet } from './app';
-import { Harness } from './harness';
+import { sharedHarness } from './harness';
 
 const FLOW = { timeout: 90_000 };
-let h: Harness;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
+const harness = sharedHarness();
 
 test('a menu with script, data and unreadable icons: their pages load nothing, their icons stay grey, the app goes on', FLOW, async () => {
-  const base = h.shop.url;
-  h.shop.faults.set(CONFIG_PATH, {
+  const base = harness().shop.url;
+  harness().shop.faults.set(CONFIG_PATH, {
     json: {
       footer: {
         items: [
@@ -35,8 +24,8 @@ test('a menu with script, data and unreadable icons: their pages load nothing, t
     },
   });
   // An icon of 200 kB of "<svg " that never closes its tag.
-  h.shop.faults.set('/icons/boom.svg', { json: '<svg '.repeat(40_000) });
-  const session = await h.open();
+  harness().shop.faults.set('/icons/boom.svg', { json: '<svg '.repeat(40_000) });
+  const session = await harness().open();
   const { page } = session;
   try {
     await register(page, newMember());

@@ -1,7 +1,7 @@
 // The app from the keyboard and for those who ask for more contrast: Tab, Enter and Escape only, the
 // dialogs' focus, e-mail fields that keep what was typed, and the colours of `prefers-contrast: more`.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -22,7 +22,7 @@ import {
   waitForMemberSet,
   type Member,
 } from './app';
-import { describeViolations, Harness, seriousViolations, type AppSession } from './harness';
+import { describeViolations, seriousViolations, sharedHarness, type AppSession } from './harness';
 
 const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
@@ -30,25 +30,10 @@ const FLOW = { timeout: 90_000 };
 const BLUE = 'rgb(33, 150, 243)';
 const MORE_CONTRAST_BLUE = 'rgb(21, 101, 192)';
 
-let h: Harness;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  h.shop.faults.clear();
-});
+const harness = sharedHarness();
 
 async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
-  const session = await h.open();
+  const session = await harness().open();
   try {
     await flow(session);
   } finally {
@@ -58,7 +43,7 @@ async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void
 }
 
 async function signUpOnServer(member: Member): Promise<void> {
-  assert.ok((await h.shop.members.signUp(member)).ok);
+  assert.ok((await harness().shop.members.signUp(member)).ok);
 }
 
 /** What has the keyboard's focus: its label, or where it is when it has none. */
@@ -90,7 +75,7 @@ async function tabTo(page: Page, label: string, limit = 40): Promise<void> {
 function recordAccountRequests(page: Page): { path: string; sent: string }[] {
   const requests: { path: string; sent: string }[] = [];
   page.on('request', (request: Request) => {
-    if (!request.url().startsWith(`${h.shop.url}/api/`) || request.method() === 'OPTIONS') return;
+    if (!request.url().startsWith(`${harness().shop.url}/api/`) || request.method() === 'OPTIONS') return;
     const url = new URL(request.url());
     requests.push({ path: url.pathname, sent: request.postData() ?? url.search.slice(1) });
   });
@@ -360,7 +345,7 @@ describe('more contrast on request', () => {
 // One at a time: the fault switches of the stand-in are shared by every test.
 describe('more contrast on the missing menu', () => {
   test('"Tekrar Dene" of the missing menu turns blue 800 as well', FLOW, () => {
-    h.shop.faults.set(CONFIG_PATH, { status: 503, times: 1 });
+    harness().shop.faults.set(CONFIG_PATH, { status: 503, times: 1 });
     return inApp(async ({ page }) => {
       await page.getByText(UNREACHABLE).waitFor();
       await page.emulateMedia({ contrast: 'more' });

@@ -1,41 +1,32 @@
 // Site pages in the browser preview when their server cannot be reached, and the bottom bar on a narrow phone.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { button, logIn, newMember, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
-import { Harness, type AppSession } from './harness';
+import { sharedHarness, type AppSession, type Harness } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const NARROW = { width: 320, height: 640 };
 
-let h: Harness;
+const harness = sharedHarness();
 let pageServer: ShopServer | undefined;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
 
 after(async () => {
   await pageServer?.close();
-  await h?.close();
 });
 
 afterEach(async () => {
-  h.shop.faults.clear();
   await pageServer?.close();
   pageServer = undefined;
 });
 
 async function inApp(flow: (session: AppSession) => Promise<void>, options?: Parameters<Harness['open']>[0]): Promise<void> {
-  const session = await h.open(options);
+  const session = await harness().open(options);
   try {
     await flow(session);
   } finally {
@@ -62,7 +53,7 @@ function menu(pagesBase: string, titles: readonly string[] = ['Ana Sayfa', 'Tatl
   return {
     footer: {
       items: titles.map((title, i) => ({
-        icon: `${h.shop.url}/icons/home.svg`,
+        icon: `${harness().shop.url}/icons/home.svg`,
         url: `${pagesBase}/site/${pages[i % pages.length]}`,
         title,
       })),
@@ -84,7 +75,7 @@ describe('a site page that cannot load', () => {
   test('closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading', FLOW, async () => {
     const port = await closedPort();
     const base = `http://127.0.0.1:${port}`;
-    h.shop.faults.set(CONFIG_PATH, { json: menu(base) });
+    harness().shop.faults.set(CONFIG_PATH, { json: menu(base) });
     await inApp(async ({ page }) => {
       const requests = homeRequests(page, base);
       await page.getByText(UNREACHABLE).waitFor();
@@ -122,16 +113,16 @@ describe('a site page that cannot load', () => {
   });
 
   test('an HTTP error status is not a failure: the site’s own answer shows', FLOW, async () => {
-    h.shop.faults.set('/site/', { status: 503 });
+    harness().shop.faults.set('/site/', { status: 503 });
     await inApp(async ({ page }) => {
-      await siteFrame(page, `${h.shop.url}/site/`).getByText('SERVER_ERROR').waitFor();
+      await siteFrame(page, `${harness().shop.url}/site/`).getByText('SERVER_ERROR').waitFor();
       await page.waitForTimeout(1000);
       assert.equal(await page.getByText(UNREACHABLE).count(), 0);
     });
   });
 
   test('the empty-menu notice looks the same', FLOW, async () => {
-    h.shop.faults.set(CONFIG_PATH, { status: 503 });
+    harness().shop.faults.set(CONFIG_PATH, { status: 503 });
     await inApp(async ({ page }) => {
       await page.getByText(UNREACHABLE).waitFor();
       await screenshot(page, 'menu-failure');
@@ -166,11 +157,11 @@ describe('the bar on a 320-wide phone', () => {
           if (/\/site\/(tatlilar|hesabim|iletisim)/.test(request.url())) neverShown.push(request.url());
         });
         const member = newMember();
-        assert.ok((await h.shop.members.signUp(member)).ok);
+        assert.ok((await harness().shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         assert.equal(await selectedTab(page), 'Ana Sayfa');
-        await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
         assert.deepEqual(neverShown, [], 'pages never shown are not asked for');
         const labels = await shownLabels(page);
         assert.deepEqual(
@@ -187,13 +178,13 @@ describe('the bar on a 320-wide phone', () => {
     ));
 
   test('a longer title shrinks to 10 px and only then is cut with an ellipsis', FLOW, () => {
-    h.shop.faults.set(CONFIG_PATH, {
-      json: menu(h.shop.url, ['Ana Sayfa', 'Sütlü Tatlılarımız', 'Kampanyalar ve Fırsatlar', 'İletişim']),
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: menu(harness().shop.url, ['Ana Sayfa', 'Sütlü Tatlılarımız', 'Kampanyalar ve Fırsatlar', 'İletişim']),
     });
     return inApp(
       async ({ page }) => {
         const member = newMember();
-        assert.ok((await h.shop.members.signUp(member)).ok);
+        assert.ok((await harness().shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         const byLabel = new Map((await shownLabels(page)).map((l) => [l.label, l]));
