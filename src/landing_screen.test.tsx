@@ -264,6 +264,7 @@ describe('site menu edge cases', () => {
     gs.footerItems = [];
     const parse = jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
       gs.footerItems = MENU.slice();
+      gs.menuChanged.emit();
     });
     renderInShell(<LandingPage />);
     expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
@@ -281,6 +282,7 @@ describe('site menu edge cases', () => {
     gs.footerItems = null;
     jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
       gs.footerItems = MENU.slice(0, 2);
+      gs.menuChanged.emit();
     });
     const shell = createShell();
     shell.notify.isLoggedIn = true;
@@ -301,7 +303,7 @@ describe('site menu edge cases', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     gs.footerItems = [];
-    jest.spyOn(gs, 'parseFooter').mockResolvedValue(undefined);
+    jest.spyOn(gs, 'parseFooter').mockImplementation(async () => gs.menuChanged.emit());
     renderInShell(<LandingPage />);
     expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
 

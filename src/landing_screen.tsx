@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,8 +27,8 @@ export function LandingPage() {
   const notify = useNotify();
   const screen = useScreen();
   const [controllers] = useState(() => ({ member: new PageController(0), guest: new PageController(0) }));
-  // Bumped when the site menu has been fetched again, so the page sets are built from the new list.
-  const [, setMenuVersion] = useState(0);
+  // Drawn again when a fetch of the site menu has ended, so the page sets are built from the new list.
+  useSyncExternalStore(gs.menuChanged.subscribe, () => gs.menuChanged.version);
   // The member bar's icons come with the deferred part; the screen is drawn again when it arrives.
   const part = useDeferred();
   const loggedIn = notify.isLoggedIn;
@@ -60,18 +60,13 @@ export function LandingPage() {
     screen.messenger.bottomOffset = 0;
   }, [screen]);
 
-  const onMenuReloaded = () => {
-    if (screen.mounted) setMenuVersion((v) => v + 1);
-  };
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
 
   return (
     <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {loggedIn
-          ? pages1(items, controllers.member, onMenuReloaded)
-          : pages2(items, controllers.guest, onMenuReloaded)}
+        {loggedIn ? pages1(items, controllers.member) : pages2(items, controllers.guest)}
       </SafeAreaView>
       {loggedIn
         ? bottomNavBarLoggedIn(items, notify, screen, controller, part)
@@ -81,24 +76,24 @@ export function LandingPage() {
 }
 
 /** The member page set: one site page per menu item. */
-export function pages1(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
-  if (items.length === 0) return <MenuUnavailable key="pages1" onReloaded={onMenuReloaded} />;
+export function pages1(items: readonly FooterItem[], controller: PageController) {
+  if (items.length === 0) return <MenuUnavailable key="pages1" />;
   const pages: PageSpec[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
     keepAlive: true,
-    render: (active) => <SitePage url={item.url} active={active} onMenuReloaded={onMenuReloaded} />,
+    render: (active) => <SitePage url={item.url} active={active} />,
   }));
   return <PageView key="pages1" controller={controller} pages={pages} />;
 }
 
 /** The guest page set: the site's home page, the login form and the registration form. */
-export function pages2(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
+export function pages2(items: readonly FooterItem[], controller: PageController) {
   const home = items[0];
   const pages: PageSpec[] = [
     {
       key: 'root',
       keepAlive: true,
-      render: (active) => <SitePage url={home?.url} active={active} onMenuReloaded={onMenuReloaded} />,
+      render: (active) => <SitePage url={home?.url} active={active} />,
     },
     { key: 'login', keepAlive: false, render: () => <DeferredPage render={(part) => <part.LoginForm />} /> },
     { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
@@ -106,10 +101,10 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
   return <PageView key="pages2" controller={controller} pages={pages} />;
 }
 
-function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
+function SitePage({ url, active }: { url: unknown; active: boolean }) {
   // Only a web address of this build's schemes is a page; anything else is as if the item had none.
   const address = siteAddress(url);
-  if (address === null) return <MenuUnavailable onReloaded={onMenuReloaded} />;
+  if (address === null) return <MenuUnavailable />;
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
     <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
@@ -119,7 +114,7 @@ function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boole
 }
 
 /** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
-function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
+function MenuUnavailable() {
   const screen = useScreen();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
@@ -129,9 +124,8 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
     } catch {
       // The list stays as the fetch left it; the notice stays.
     }
-    if (!screen.mounted) return;
-    setBusy(false);
-    onReloaded();
+    // The new list comes through the menu's signal; where this notice stays, it takes presses again.
+    if (screen.mounted) setBusy(false);
   };
   return <ReloadNotice onRetry={() => void retry()} isBusy={busy} />;
 }

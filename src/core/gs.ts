@@ -4,6 +4,7 @@ import { clearSiteData } from '../../modules/site-data';
 import { snack } from './messenger';
 import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
 import { EMAIL_KEY, REPLY_CAP, takeEarlyMenu } from './early_start';
+import { Emitter } from './emitter';
 import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
@@ -86,6 +87,8 @@ export class GS {
   sessionId: string | null = null;
   footerItems: FooterItem[] | null = null;
   readonly errorMessages: ReadonlyMap<string, string> = new Map(ERROR_MESSAGES);
+  /** Fires as each fetch of the site menu ends, whatever it brought: footerItems then holds its list. */
+  readonly menuChanged = new Emitter();
   // Counts logins, registrations and logouts: a request that another one has followed since it began is
   // overtaken, and its answer no longer decides who is signed in.
   private generation = 0;
@@ -188,6 +191,14 @@ export class GS {
     // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
     const items: FooterItem[] = [];
     this.footerItems = items;
+    try {
+      await this.fillFooter(items);
+    } finally {
+      this.menuChanged.emit();
+    }
+  }
+
+  private async fillFooter(items: FooterItem[]): Promise<void> {
     const reply = takeEarlyMenu(Conf.siteConfig) ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
     const answer = answerOf(await reply);
     if (!answer) return;

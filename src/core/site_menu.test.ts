@@ -91,6 +91,23 @@ describe('parseFooter', () => {
     expect(earlier).toEqual([item('eski')]);
   });
 
+  test('each fetch fires the menu signal once, as it ends, with its list in place; a failed one too', async () => {
+    const seen: (FooterItem[] | null)[] = [];
+    const unsubscribe = gs.menuChanged.subscribe(() => seen.push(gs.footerItems && [...gs.footerItems]));
+    try {
+      fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('Bir'), entry('İki')] } } });
+      const fetching = gs.parseFooter();
+      expect(seen).toEqual([]);
+      await fetching;
+      expect(seen).toEqual([[item('Bir'), item('İki')]]);
+      fx.server.route(CONFIG_PATH, { status: 500, body: {} });
+      await gs.parseFooter();
+      expect(seen).toEqual([[item('Bir'), item('İki')], []]);
+    } finally {
+      unsubscribe();
+    }
+  });
+
   test('a closed port and a hung server leave the list empty', async () => {
     jest.replaceProperty(Http, 'timeLimitMs', 300);
     fx.server.hang(CONFIG_PATH);
