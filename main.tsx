@@ -20,12 +20,13 @@ import { MessageArea } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';
+import { Palette } from './src/core/palette';
 
 export const FAULT_TEXT = 'Bir hata oluştu!';
 
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
-export const STATUS_BAR_COLOR = '#00A3C7';
-const BACKGROUND = '#FFFFFF';
+export const STATUS_BAR_COLOR = Palette.statusBar;
+const BACKGROUND = Palette.surface;
 
 // Without metrics to start from, the safe area draws nothing until it has measured the screen: a blank
 // first frame. The phone knows its metrics from the start; a browser starts without insets.
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
   progressPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
   faultPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },
+  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: Palette.noticeText, textAlign: 'center' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },
 });

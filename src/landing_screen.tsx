@@ -17,6 +17,7 @@ import { PageView, type PageSpec } from './widgets/page_view';
 import { ReloadNotice } from './widgets/reload_notice';
 import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
+import { Palette } from './core/palette';
 
 const ICON_SIZE = 24;
 /** The guest bar's items: home page, login, registration. */
@@ -205,6 +206,6 @@ export function bottomNavBarLoggedIn(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Palette.surface },
   body: { flex: 1 },
 });

@@ -15,10 +15,11 @@ import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
+import { Palette } from '../core/palette';
 
 export const FORGOT_PASSWORD = 'Parolamı Unuttum';
 // Material blue 700: blue text that stays readable on white.
-const LINK_COLOR = '#1976D2';
+const LINK_COLOR = Palette.primaryDark;
 
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {

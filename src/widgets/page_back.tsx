@@ -3,9 +3,10 @@ import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import type { DialogStack } from '../core/dialog_stack';
 import { MaterialIcons } from './icon';
+import { Palette } from '../core/palette';
 
 export const BACK_LABEL = 'Geri';
-const BACK_ICON_COLOR = '#212121';
+const BACK_ICON_COLOR = Palette.backIcon;
 
 /**
  * Android's back steps back in the active page's history: `goBack` says whether it could. An open dialog
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     // Readable over any page.
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Conf } from '../../conf';
 import { gs } from '../core/gs';
+import { Palette } from '../core/palette';
 import { InputController } from '../core/input_controller';
 import { useScreen } from '../core/screen';
 import { useAccountRequest } from '../core/account_request';
@@ -77,7 +77,7 @@ export function PassResetDialog() {
         <MaterialIcons
           name="check"
           size={SENT_MARK_SIZE}
-          color={Conf.colorGreen}
+          color={Palette.brand}
           accessibilityRole="image"
           accessibilityLabel={SENT_MARK_LABEL}
         />

@@ -9,8 +9,9 @@ import { ReloadNotice } from './reload_notice';
 import { reachable } from './site_reachability';
 import { Spinner } from './spinner';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, startAddress, type FirstLoad, type WebProps } from './web_shared';
+import { Palette } from '../core/palette';
 
-const BACKGROUND = '#FFFFFF';
+const BACKGROUND = Palette.surface;
 
 /**
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
