@@ -21,8 +21,9 @@ import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';
 import { Palette } from './src/core/palette';
+import { FAULT_TEXT, RETRY_LABEL } from './src/core/texts';
 
-export const FAULT_TEXT = 'Bir hata oluştu!';
+export { FAULT_TEXT };
 
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
 export const STATUS_BAR_COLOR = Palette.statusBar;
@@ -166,7 +167,7 @@ function FaultNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.faultPage}>
       <Text style={styles.faultText}>{FAULT_TEXT}</Text>
-      <SubmitButton label="Tekrar Dene" onPressed={onRetry} isBusy={false} />
+      <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={false} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { EARLY_START, EMAIL_KEY, REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/c
 import { Palette } from '../src/core/palette';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from '../src/widgets/frame_policy';
 import { START_COMMUNITY as COMMUNITY } from '../src/widgets/icon_paths';
+import { LOADING_LABEL, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from '../src/core/texts';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';
@@ -98,7 +99,7 @@ function spinner(): string {
   const circumference = 2 * Math.PI * radius;
   const centre = SPINNER_SIZE / 2;
   return (
-    `<div class="spinner" role="progressbar" aria-label="Yükleniyor" aria-busy="true">` +
+    `<div class="spinner" role="progressbar" aria-label="${LOADING_LABEL}" aria-busy="true">` +
     `<svg width="${SPINNER_SIZE}" height="${SPINNER_SIZE}"><circle cx="${centre}" cy="${centre}" r="${radius}" ` +
     `stroke="${LOOK.spinnerColor}" stroke-width="${SPINNER_STROKE}" ` +
     `stroke-dasharray="${circumference * 0.75} ${circumference}" stroke-linecap="square" fill="none"/></svg></div>`
@@ -106,9 +107,9 @@ function spinner(): string {
 }
 
 const TABS = [
-  ['Ana Sayfa', COMMUNITY['home-outline']],
-  ['Üye Girişi', COMMUNITY['account-outline']],
-  ['Üye Kaydı', COMMUNITY['account-plus-outline']],
+  [TAB_HOME, COMMUNITY['home-outline']],
+  [TAB_LOGIN, COMMUNITY['account-outline']],
+  [TAB_REGISTER, COMMUNITY['account-plus-outline']],
 ] as const;
 
 function tab([label, path]: readonly [string, string], position: number): string {

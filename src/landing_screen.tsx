@@ -18,6 +18,7 @@ import { ReloadNotice } from './widgets/reload_notice';
 import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
 import { Palette } from './core/palette';
+import { TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
 
 const ICON_SIZE = 24;
 /** The guest bar's items: home page, login, registration. */
@@ -138,11 +139,11 @@ function jump(notify: Notify, controller: PageController, position: number) {
 
 export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controller: PageController) {
   const items: BarItem[] = [
-    { key: 'home', label: 'Ana Sayfa', icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} /> },
-    { key: 'login', label: 'Üye Girişi', icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} /> },
+    { key: 'home', label: TAB_HOME, icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} /> },
+    { key: 'login', label: TAB_LOGIN, icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} /> },
     {
       key: 'register',
-      label: 'Üye Kaydı',
+      label: TAB_REGISTER,
       icon: (c) => <MaterialCommunityIcons name="account-plus-outline" size={ICON_SIZE} color={c} />,
     },
   ];
@@ -172,7 +173,7 @@ export function bottomNavBarLoggedIn(
     // Until the deferred part is here, the icon's own placeholder, as while it loads.
     icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
   }));
-  barItems.push({ key: 'exit', label: 'Çıkış', icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
+  barItems.push({ key: 'exit', label: TAB_EXIT, icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
 
   const onTap = async (position: number) => {
     if (position !== items.length) {

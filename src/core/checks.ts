@@ -3,12 +3,13 @@
 // in UTF-16 code units (String.length).
 
 import { UNREACHABLE, type AccountError, type AccountResult } from './gs';
+import { BAD_EMAIL } from './texts';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
   registerEmpty: 'Lütfen zorunlu alanları doldurunuz!',
   resetEmpty: 'Lütfen email adresinizi giriniz!',
-  badEmail: 'Email formata uygun değil!',
+  badEmail: BAD_EMAIL,
   loginShortPassword: 'Parola 6 karakterden kısa olamaz!',
   registerShortPassword: 'Parola 6 karakterden az olamaz!',
   passwordsDiffer: 'Parolalar aynı değil!',

@@ -12,6 +12,7 @@ import { snack } from './messenger';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
+import { BAD_EMAIL, UNREACHABLE } from './texts';
 
 /** A refusal, or no usable answer, with the message to show. */
 export type AccountError = readonly ['err', string];
@@ -29,7 +30,7 @@ export function isErr(result: AccountResult): result is AccountError {
   return result?.[0] === 'err';
 }
 
-export const UNREACHABLE = 'Sunucuya erişilemiyor!';
+export { UNREACHABLE };
 
 function failure(message: string): AccountError {
   return ['err', message];
@@ -42,7 +43,7 @@ const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
   ['PASSWORD_INCORRECT', 'Şifre hatalı!'],
   ['PASSWORD_LENGTH', 'Şifre Kısa!'],
   ['DUPLICATE_USERNAME', 'Girdiğiniz Email zaten kayıtlı!'],
-  ['EMAIL_INCORRECT', 'Email formata uygun değil!'],
+  ['EMAIL_INCORRECT', BAD_EMAIL],
   ['NOT_ACTIVATED', 'Üye tipi aktif değil!'],
   ['SMS_NOT_SEND', 'SMS gönderilemedi!'],
 ];
