@@ -3,7 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { endEarlyStart } from './src/core/early_start';
@@ -33,7 +38,10 @@ const BACKGROUND = Palette.surface;
 // first frame. The phone knows its metrics from the start; a browser starts without insets.
 const INITIAL_METRICS: Metrics | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
-    ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
     : initialWindowMetrics;
 
 // The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
@@ -143,9 +151,7 @@ export function Wrapper() {
     >
       {deferredFailed ? (
         // The part of the app loaded after the start could not be had: the same notice, whose retry asks again.
-        <FaultNotice
-          onRetry={() => retryDeferred(screen)}
-        />
+        <FaultNotice onRetry={() => retryDeferred(screen)} />
       ) : started ? (
         <LandingPage />
       ) : (

@@ -48,49 +48,57 @@ test('the start asks for the start bundle only; the rest comes when the browser 
   });
 });
 
-test('a tap before the deferred part is here moves the selection and the page at once; the form follows', FLOW, async () => {
-  await inApp(async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
+test(
+  'a tap before the deferred part is here moves the selection and the page at once; the form follows',
+  FLOW,
+  async () => {
+    await inApp(async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await restartWith(page, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await tab(page, 'Üye Girişi').click();
+      assert.equal(await selectedTab(page), 'Üye Girişi');
+      // The login page shows the progress indicator in place of the form.
+      await page.getByRole('progressbar', { name: 'Yükleniyor' }).first().waitFor();
+      assert.equal(await button(page, 'Giriş Yap').count(), 0);
+      await tab(page, 'Üye Kaydı').click();
+      assert.equal(await selectedTab(page), 'Üye Kaydı');
+      release();
+      await button(page, 'Üye Ol').waitFor();
+      assert.equal(await selectedTab(page), 'Üye Kaydı');
     });
-    await restartWith(page, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await tab(page, 'Üye Girişi').click();
-    assert.equal(await selectedTab(page), 'Üye Girişi');
-    // The login page shows the progress indicator in place of the form.
-    await page.getByRole('progressbar', { name: 'Yükleniyor' }).first().waitFor();
-    assert.equal(await button(page, 'Giriş Yap').count(), 0);
-    await tab(page, 'Üye Kaydı').click();
-    assert.equal(await selectedTab(page), 'Üye Kaydı');
-    release();
-    await button(page, 'Üye Ol').waitFor();
-    assert.equal(await selectedTab(page), 'Üye Kaydı');
-  });
-});
+  },
+);
 
-test('a failed request of the deferred part shows the app notice; "Tekrar Dene" asks again and the form comes', FLOW, async () => {
-  await inApp(async ({ page }) => {
-    let failing = true;
-    let asked = 0;
-    await restartWith(page, async (route) => {
-      asked += 1;
-      if (failing) await route.abort('connectionrefused');
-      else await route.continue();
+test(
+  'a failed request of the deferred part shows the app notice; "Tekrar Dene" asks again and the form comes',
+  FLOW,
+  async () => {
+    await inApp(async ({ page }) => {
+      let failing = true;
+      let asked = 0;
+      await restartWith(page, async (route) => {
+        asked += 1;
+        if (failing) await route.abort('connectionrefused');
+        else await route.continue();
+      });
+      await tab(page, 'Üye Girişi').click();
+      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      const before = asked;
+      failing = false;
+      await button(page, 'Tekrar Dene').click();
+      await page.getByRole('tablist').waitFor();
+      assert.ok(asked > before, 'the retry asks for the deferred part again');
+      // The main screen comes back at its first page; the form is there once asked for.
+      assert.equal(await selectedTab(page), 'Ana Sayfa');
+      await tab(page, 'Üye Girişi').click();
+      await button(page, 'Giriş Yap').waitFor();
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
     });
-    await tab(page, 'Üye Girişi').click();
-    await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
-    const before = asked;
-    failing = false;
-    await button(page, 'Tekrar Dene').click();
-    await page.getByRole('tablist').waitFor();
-    assert.ok(asked > before, 'the retry asks for the deferred part again');
-    // The main screen comes back at its first page; the form is there once asked for.
-    assert.equal(await selectedTab(page), 'Ana Sayfa');
-    await tab(page, 'Üye Girişi').click();
-    await button(page, 'Giriş Yap').waitFor();
-    assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
-  });
-});
+  },
+);

@@ -61,7 +61,8 @@ function watch(page: Page, base: string) {
   const menuRequests: (string | undefined)[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === base && url.pathname === '/site/' && request.resourceType() === 'document') homeLoads.push(request.url());
+    if (url.origin === base && url.pathname === '/site/' && request.resourceType() === 'document')
+      homeLoads.push(request.url());
     if (url.origin === base && url.pathname === CONFIG_PATH) menuRequests.push(request.headers().cookie);
   });
   return { homeLoads, menuRequests };
@@ -112,7 +113,9 @@ describe('the early start', () => {
         assert.equal(await selectedTab(page), 'Ana Sayfa');
         // The export put the bundle into the page's holder, which ran it after the first frame.
         const held = await page.evaluate(
-          () => (document.getElementById('early-bundle') as HTMLTemplateElement).content.querySelectorAll('script[src]').length,
+          () =>
+            (document.getElementById('early-bundle') as HTMLTemplateElement).content.querySelectorAll('script[src]')
+              .length,
         );
         assert.ok(held >= 1, 'the bundle stands in the holder');
       } finally {
@@ -121,16 +124,24 @@ describe('the early start', () => {
     });
   }
 
-  test('a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar', FLOW, async () => {
-    const member = newMember();
-    const signup = await fetch(`${harness().shop.url}/api/signup`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: new URLSearchParams({ name: member.name, surname: member.surname, username: member.email, password: member.password }),
-    });
-    assert.equal(signup.status, 200);
-    // Every frame painted is looked at: a guest item seen on screen at any time before the member bar is the fault.
-    const spy = `(() => {
+  test(
+    'a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar',
+    FLOW,
+    async () => {
+      const member = newMember();
+      const signup = await fetch(`${harness().shop.url}/api/signup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams({
+          name: member.name,
+          surname: member.surname,
+          username: member.email,
+          password: member.password,
+        }),
+      });
+      assert.equal(signup.status, 200);
+      // Every frame painted is looked at: a guest item seen on screen at any time before the member bar is the fault.
+      const spy = `(() => {
       if (window.top !== window) return;
       localStorage.setItem(${JSON.stringify(emailKey)}, ${JSON.stringify(member.email)});
       localStorage.setItem('pass', ${JSON.stringify(member.password)});
@@ -147,22 +158,31 @@ describe('the early start', () => {
       requestAnimationFrame(look);
       new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
     })();`;
-    harness().shop.faults.set('/api/login', { delayMs: 800 });
-    const session = await start([spy]);
-    try {
-      await waitForMemberSet(session.page);
-      await takenOver(session.page);
-      assert.equal(await session.page.evaluate(() => (window as unknown as { __progressSeen: boolean }).__progressSeen), true);
-      assert.equal(await session.page.evaluate(() => (window as unknown as { __guestSeen: boolean }).__guestSeen), false);
-    } finally {
-      await finish(session);
-    }
-  });
+      harness().shop.faults.set('/api/login', { delayMs: 800 });
+      const session = await start([spy]);
+      try {
+        await waitForMemberSet(session.page);
+        await takenOver(session.page);
+        assert.equal(
+          await session.page.evaluate(() => (window as unknown as { __progressSeen: boolean }).__progressSeen),
+          true,
+        );
+        assert.equal(
+          await session.page.evaluate(() => (window as unknown as { __guestSeen: boolean }).__guestSeen),
+          false,
+        );
+      } finally {
+        await finish(session);
+      }
+    },
+  );
 
   test('a home page on a closed port: the failure notice after the take-over', FLOW, async () => {
     const port = await closedPort();
     const base = `http://127.0.0.1:${port}`;
-    harness().shop.faults.set(CONFIG_PATH, { json: { footer: { items: [{ icon: null, url: `${base}/site/`, title: 'Ana Sayfa' }] } } });
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: { footer: { items: [{ icon: null, url: `${base}/site/`, title: 'Ana Sayfa' }] } },
+    });
     const session = await start();
     try {
       await session.page.getByText(UNREACHABLE).waitFor();
@@ -184,7 +204,11 @@ describe('the early start', () => {
       const painted = (label: string) => page.locator(`#early-start [role=tab][aria-label="${label}"]`);
       await painted('Üye Kaydı').click();
       await painted('Üye Girişi').click();
-      assert.equal(await painted('Üye Girişi').getAttribute('aria-selected'), 'true', 'the painted bar follows the tap');
+      assert.equal(
+        await painted('Üye Girişi').getAttribute('aria-selected'),
+        'true',
+        'the painted bar follows the tap',
+      );
       await takenOver(page);
       assert.equal(await selectedTab(page), 'Üye Girişi');
       await button(page, 'Giriş Yap').waitFor();

@@ -44,7 +44,10 @@ const FLOW = { timeout: 90_000 };
 const harness = sharedHarness();
 
 /** Runs a flow in a fresh browser profile; fails it if the app threw or wrote to the console. */
-async function inApp(flow: (session: AppSession) => Promise<void>, options?: { waitForStart?: boolean }): Promise<void> {
+async function inApp(
+  flow: (session: AppSession) => Promise<void>,
+  options?: { waitForStart?: boolean },
+): Promise<void> {
   const session = await harness().open(options);
   try {
     await flow(session);
@@ -251,7 +254,8 @@ describe('member account', { concurrency: 4 }, () => {
         assert.notEqual(where, 'behind the dialog', `Tab ${step + 1} reached the app behind the dialog`);
         reached.add(where);
       }
-      for (const control of ['Kapat', 'Email *', 'Gönder']) assert.ok(reached.has(control), `Tab never reached ${control}`);
+      for (const control of ['Kapat', 'Email *', 'Gönder'])
+        assert.ok(reached.has(control), `Tab never reached ${control}`);
       // The lower-left of the round mark lies over the dialog's content column.
       const mark = await button(box, 'Kapat').boundingBox();
       assert.ok(mark);

@@ -201,7 +201,9 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await box.getByText(EXIT_QUESTION).waitFor();
       await focusArrives(page, 'İptal');
       assert.equal(await focused(page), 'İptal', 'the first focus is on the action that changes nothing');
-      const order = await box.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      const order = await box
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
       assert.deepEqual(order, ['Çık', 'İptal']);
       // Tab stays within the dialog or leaves to the browser, never reaching the app behind it.
       for (let step = 0; step < 4; step++) {
@@ -303,42 +305,45 @@ describe('the framed dialog’s close mark', () => {
 });
 
 describe('more contrast on request', () => {
-  test('the submit buttons turn blue 800 while the browser asks for more contrast; axe finds no contrast fault', FLOW, () =>
-    inApp(async ({ page }) => {
-      await tab(page, 'Üye Girişi').click();
-      assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
-      await page.emulateMedia({ contrast: 'more' });
-      await expectBackground(page, 'Giriş Yap', MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
+  test(
+    'the submit buttons turn blue 800 while the browser asks for more contrast; axe finds no contrast fault',
+    FLOW,
+    () =>
+      inApp(async ({ page }) => {
+        await tab(page, 'Üye Girişi').click();
+        assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
+        await page.emulateMedia({ contrast: 'more' });
+        await expectBackground(page, 'Giriş Yap', MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
 
-      const screens: [string, () => Promise<string>][] = [
-        ['login', async () => 'Giriş Yap'],
-        [
-          'registration',
-          async () => {
-            await tab(page, 'Üye Kaydı').click();
-            return 'Üye Ol';
-          },
-        ],
-        [
-          'password reset',
-          async () => {
-            await openPasswordReset(page);
-            return 'Gönder';
-          },
-        ],
-      ];
-      for (const [name, show] of screens) {
-        const label = await show();
-        // The dialog fades in: its colours are checked once it has.
-        await page.waitForTimeout(700);
-        await expectBackground(page, label, MORE_CONTRAST_BLUE, name);
-        const violations = await seriousViolations(page, { strict: true });
-        assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
-      }
+        const screens: [string, () => Promise<string>][] = [
+          ['login', async () => 'Giriş Yap'],
+          [
+            'registration',
+            async () => {
+              await tab(page, 'Üye Kaydı').click();
+              return 'Üye Ol';
+            },
+          ],
+          [
+            'password reset',
+            async () => {
+              await openPasswordReset(page);
+              return 'Gönder';
+            },
+          ],
+        ];
+        for (const [name, show] of screens) {
+          const label = await show();
+          // The dialog fades in: its colours are checked once it has.
+          await page.waitForTimeout(700);
+          await expectBackground(page, label, MORE_CONTRAST_BLUE, name);
+          const violations = await seriousViolations(page, { strict: true });
+          assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
+        }
 
-      await page.emulateMedia({ contrast: 'no-preference' });
-      await expectBackground(page, 'Gönder', BLUE);
-    }),
+        await page.emulateMedia({ contrast: 'no-preference' });
+        await expectBackground(page, 'Gönder', BLUE);
+      }),
   );
 });
 

@@ -25,7 +25,10 @@ afterEach(async () => {
   pageServer = undefined;
 });
 
-async function inApp(flow: (session: AppSession) => Promise<void>, options?: Parameters<Harness['open']>[0]): Promise<void> {
+async function inApp(
+  flow: (session: AppSession) => Promise<void>,
+  options?: Parameters<Harness['open']>[0],
+): Promise<void> {
   const session = await harness().open(options);
   try {
     await flow(session);
@@ -72,45 +75,53 @@ function homeRequests(page: Page, base: string): string[] {
 }
 
 describe('a site page that cannot load', () => {
-  test('closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading', FLOW, async () => {
-    const port = await closedPort();
-    const base = `http://127.0.0.1:${port}`;
-    harness().shop.faults.set(CONFIG_PATH, { json: menu(base) });
-    await inApp(async ({ page }) => {
-      const requests = homeRequests(page, base);
-      await page.getByText(UNREACHABLE).waitFor();
-      assert.equal(await button(page, 'Tekrar Dene').isVisible(), true);
-      assert.equal(await page.getByRole('progressbar').count(), 0);
-      assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
-      await screenshot(page, 'site-page-failure');
+  test(
+    'closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading',
+    FLOW,
+    async () => {
+      const port = await closedPort();
+      const base = `http://127.0.0.1:${port}`;
+      harness().shop.faults.set(CONFIG_PATH, { json: menu(base) });
+      await inApp(async ({ page }) => {
+        const requests = homeRequests(page, base);
+        await page.getByText(UNREACHABLE).waitFor();
+        assert.equal(await button(page, 'Tekrar Dene').isVisible(), true);
+        assert.equal(await page.getByRole('progressbar').count(), 0);
+        assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
+        await screenshot(page, 'site-page-failure');
 
-      // The same port serves the site now, with pages that keep their answers from other origins.
-      pageServer = await startShopServer({ port, pageHeaders: { 'cross-origin-resource-policy': 'same-origin' } });
-      const corpRefused = await page.evaluate(
-        (address) => fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(() => false, () => true),
-        `${base}/site/`,
-      );
-      assert.equal(corpRefused, true, 'a plain no-cors request for such a page fails in this browser');
+        // The same port serves the site now, with pages that keep their answers from other origins.
+        pageServer = await startShopServer({ port, pageHeaders: { 'cross-origin-resource-policy': 'same-origin' } });
+        const corpRefused = await page.evaluate(
+          (address) =>
+            fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+              () => false,
+              () => true,
+            ),
+          `${base}/site/`,
+        );
+        assert.equal(corpRefused, true, 'a plain no-cors request for such a page fails in this browser');
 
-      await button(page, 'Tekrar Dene').click();
-      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
-      assert.equal(await page.getByText(UNREACHABLE).count(), 0);
-      // Faded in as a first load is: the frame and all around it end opaque.
-      await page.waitForFunction(() => {
-        let node: Element | null = document.querySelector('iframe[title="Site sayfası"]');
-        for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-        return true;
+        await button(page, 'Tekrar Dene').click();
+        await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+        // Faded in as a first load is: the frame and all around it end opaque.
+        await page.waitForFunction(() => {
+          let node: Element | null = document.querySelector('iframe[title="Site sayfası"]');
+          for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+          return true;
+        });
+
+        // Shown again after another page: the kept page asks its server nothing.
+        const before = requests.length;
+        await tab(page, 'Üye Girişi').click();
+        await tab(page, 'Ana Sayfa').click();
+        await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        await page.waitForTimeout(1000);
+        assert.equal(requests.length, before, `requested again: ${requests.slice(before).join(', ')}`);
       });
-
-      // Shown again after another page: the kept page asks its server nothing.
-      const before = requests.length;
-      await tab(page, 'Üye Girişi').click();
-      await tab(page, 'Ana Sayfa').click();
-      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
-      await page.waitForTimeout(1000);
-      assert.equal(requests.length, before, `requested again: ${requests.slice(before).join(', ')}`);
-    });
-  });
+    },
+  );
 
   test('an HTTP error status is not a failure: the site’s own answer shows', FLOW, async () => {
     harness().shop.faults.set('/site/', { status: 503 });
@@ -136,7 +147,9 @@ type ShownLabel = { label: string; text: string; fontSize: number; cut: boolean 
 function shownLabels(page: Page): Promise<ShownLabel[]> {
   return page.getByRole('tab').evaluateAll((tabs) =>
     tabs.map((t) => {
-      const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null) as HTMLElement;
+      const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find(
+        (n) => n.closest('[aria-hidden="true"]') === null,
+      ) as HTMLElement;
       return {
         label: t.getAttribute('aria-label') ?? '',
         text: shown.textContent ?? '',
@@ -175,7 +188,8 @@ describe('the bar on a 320-wide phone', () => {
         await screenshot(page, 'member-bar-320');
       },
       { viewport: NARROW },
-    ));
+    ),
+  );
 
   test('a longer title shrinks to 10 px and only then is cut with an ellipsis', FLOW, () => {
     harness().shop.faults.set(CONFIG_PATH, {
@@ -192,12 +206,12 @@ describe('the bar on a 320-wide phone', () => {
         assert.ok(longest);
         assert.equal(longest.fontSize, 10);
         assert.equal(longest.cut, true);
-        const ellipsis = await page
-          .getByRole('tab', { name: 'Kampanyalar ve Fırsatlar' })
-          .evaluate((t) => {
-            const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null);
-            return shown ? getComputedStyle(shown).textOverflow : '';
-          });
+        const ellipsis = await page.getByRole('tab', { name: 'Kampanyalar ve Fırsatlar' }).evaluate((t) => {
+          const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find(
+            (n) => n.closest('[aria-hidden="true"]') === null,
+          );
+          return shown ? getComputedStyle(shown).textOverflow : '';
+        });
         assert.equal(ellipsis, 'ellipsis');
         // A short one keeps its size.
         assert.equal(byLabel.get('Çıkış')?.fontSize, 12);

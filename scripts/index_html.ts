@@ -25,7 +25,12 @@ export type EarlySettings = {
   readonly emailKey: string;
   readonly cap: number;
   readonly timeLimitMs: number;
-  readonly frame: { readonly title: string; readonly allow: string; readonly sandbox: string; readonly referrerPolicy: string };
+  readonly frame: {
+    readonly title: string;
+    readonly allow: string;
+    readonly sandbox: string;
+    readonly referrerPolicy: string;
+  };
 };
 
 export function earlySettings(siteConfig: string): EarlySettings {

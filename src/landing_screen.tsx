@@ -58,9 +58,12 @@ export function LandingPage() {
   }, [notify, controllers]);
 
   // Messages stand above the bar while the main screen shows.
-  useEffect(() => () => {
-    screen.messenger.bottomOffset = 0;
-  }, [screen]);
+  useEffect(
+    () => () => {
+      screen.messenger.bottomOffset = 0;
+    },
+    [screen],
+  );
 
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
@@ -139,8 +142,16 @@ function jump(notify: Notify, controller: PageController, position: number) {
 
 export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controller: PageController) {
   const items: BarItem[] = [
-    { key: 'home', label: TAB_HOME, icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} /> },
-    { key: 'login', label: TAB_LOGIN, icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} /> },
+    {
+      key: 'home',
+      label: TAB_HOME,
+      icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} />,
+    },
+    {
+      key: 'login',
+      label: TAB_LOGIN,
+      icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} />,
+    },
     {
       key: 'register',
       label: TAB_REGISTER,
@@ -173,7 +184,11 @@ export function bottomNavBarLoggedIn(
     // Until the deferred part is here, the icon's own placeholder, as while it loads.
     icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
   }));
-  barItems.push({ key: 'exit', label: TAB_EXIT, icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
+  barItems.push({
+    key: 'exit',
+    label: TAB_EXIT,
+    icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} />,
+  });
 
   const onTap = async (position: number) => {
     if (position !== items.length) {

@@ -121,5 +121,13 @@ const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   label: { fontWeight: '400', textAlign: 'center' },
   // Wide enough for any label on one line, and not seen.
-  measure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

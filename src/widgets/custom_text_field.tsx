@@ -181,7 +181,9 @@ export function CustomTextField(props: Props) {
         numberOfLines={multiline ? settings.maxLines : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
         secureTextEntry={isObscured}
-        autoComplete={newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete}
+        autoComplete={
+          newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete
+        }
         autoCorrect={settings.autoCorrect}
         spellCheck={settings.autoCorrect}
         // Like the keyboard's smart punctuation, iOS's smart insert/delete is off while the text is hidden.
@@ -214,7 +216,11 @@ export function CustomTextField(props: Props) {
         floating={floating}
         color={accent ?? LABEL_COLOR}
         rest={{ top: insideTop, left: textStart - LABEL_GAP, fontSize: LABEL_SIZE }}
-        float={{ top: -LABEL_BOX_HEIGHT / 2, left: FIELD_PADDING - LABEL_GAP, fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE }}
+        float={{
+          top: -LABEL_BOX_HEIGHT / 2,
+          left: FIELD_PADDING - LABEL_GAP,
+          fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE,
+        }}
         right={textEnd}
       />
     </View>

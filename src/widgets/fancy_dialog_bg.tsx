@@ -34,7 +34,6 @@ export function withinRing(x: number | undefined, y: number | undefined): boolea
   return Math.hypot(x - CLOSE_TOUCH_RADIUS, y - CLOSE_TOUCH_RADIUS) <= CLOSE_TOUCH_RADIUS;
 }
 
-
 type Props = {
   onClose: () => void;
   content: ReactElement;

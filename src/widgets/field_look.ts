@@ -1,7 +1,6 @@
 // The text field's colours: its outline in each state, its text, label, icons and caret.
 import { Palette } from '../core/palette';
 
-
 export const CURSOR_COLOR = Palette.cursor;
 export const LABEL_COLOR = '#00000099';
 export const ICON_COLOR = '#00000073';

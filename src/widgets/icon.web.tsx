@@ -17,7 +17,15 @@ type IconProps<Name> = A11yProps & {
   style?: StyleProp<ViewStyle>;
 };
 
-function Glyph({ path, size = 24, color = Palette.black, style, accessibilityLabel, accessibilityRole, testID }: A11yProps & {
+function Glyph({
+  path,
+  size = 24,
+  color = Palette.black,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+}: A11yProps & {
   path: string;
   size?: number;
   color?: string;

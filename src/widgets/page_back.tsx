@@ -27,7 +27,13 @@ export function useAndroidBack(active: boolean, dialogs: DialogStack, goBack: ()
 /** The round back button over a page that has somewhere to go back to. */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} hitSlop={4}>
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={BACK_LABEL}
+      hitSlop={4}
+    >
       <MaterialIcons name="arrow-back" size={24} color={BACK_ICON_COLOR} />
     </Pressable>
   );

@@ -16,7 +16,12 @@ type Props = {
 export { DEFAULT_SPINNER_COLOR };
 
 /** Indeterminate circular progress indicator: a three-quarter ring turning once a second. */
-export function Spinner({ size = 36, strokeWidth = 4, color = DEFAULT_SPINNER_COLOR, accessibilityLabel = LOADING_LABEL }: Props) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = DEFAULT_SPINNER_COLOR,
+  accessibilityLabel = LOADING_LABEL,
+}: Props) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
