@@ -105,7 +105,9 @@ describe('site menu addresses', () => {
     expect(gs.footerItems?.[0].url).toBe(url);
     // The good item still opens its page.
     fireEvent.press(tab('Tatlılar'));
-    expect(webViews.all().map((w) => (w.props.source as { uri: string }).uri)).toEqual(['https://shop.test/tatlilar?sessid=oturum']);
+    expect(webViews.all().map((w) => (w.props.source as { uri: string }).uri)).toEqual([
+      'https://shop.test/tatlilar?sessid=oturum',
+    ]);
   });
 
   test.each(BAD)('the guest home page at a %s address shows the notice', async (_, url) => {
@@ -134,7 +136,11 @@ describe('site menu addresses', () => {
 });
 
 describe('faults while drawing', () => {
-  const MENU = [item('Ana Sayfa', 'https://shop.test/'), item('boom', 'https://shop.test/boom'), item('Tatlılar', 'https://shop.test/tatlilar')];
+  const MENU = [
+    item('Ana Sayfa', 'https://shop.test/'),
+    item('boom', 'https://shop.test/boom'),
+    item('Tatlılar', 'https://shop.test/tatlilar'),
+  ];
 
   test('an icon that fails to draw shows its placeholder; the bar and the pages go on', async () => {
     await startApp(MENU, true);
@@ -192,7 +198,12 @@ describe('faults while drawing', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(gate().notify.isLoggedIn).toBe(true);
     expect(tab('Ana Sayfa').props.accessibilityState.selected).toBe(true);
-    expect(webViews.all().filter((w) => w.mounted).map((w) => w.props.source)).toEqual([{ uri: 'https://shop.test/?sessid=oturum' }]);
+    expect(
+      webViews
+        .all()
+        .filter((w) => w.mounted)
+        .map((w) => w.props.source),
+    ).toEqual([{ uri: 'https://shop.test/?sessid=oturum' }]);
     fireEvent.press(tab('Tatlılar'));
     expect(tab('Tatlılar').props.accessibilityState.selected).toBe(true);
     expectCredentialsUntouched();

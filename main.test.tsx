@@ -75,21 +75,28 @@ describe('behind an open dialog', () => {
   test.each([
     ['web', { inert: true }, { inert: false }],
     ['android', {}, {}],
-  ] as const)('on %s the app is hidden from screen readers and, in the browser, from the keyboard', async (os, open, closed) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const start = jest.spyOn(gs, 'expressLogin').mockReturnValue(new Promise<true>(() => undefined));
-    render(<MyApp />);
-    const gate = start.mock.calls[0][0] as Screen;
+  ] as const)(
+    'on %s the app is hidden from screen readers and, in the browser, from the keyboard',
+    async (os, open, closed) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const start = jest.spyOn(gs, 'expressLogin').mockReturnValue(new Promise<true>(() => undefined));
+      render(<MyApp />);
+      const gate = start.mock.calls[0][0] as Screen;
 
-    await act(async () => {
-      void gate.dialogs.push(<></>);
-    });
-    expect(content().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, ...open });
-    if (os !== 'web') expect(content().props).not.toHaveProperty('inert');
+      await act(async () => {
+        void gate.dialogs.push(<></>);
+      });
+      expect(content().props).toMatchObject({
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+        ...open,
+      });
+      if (os !== 'web') expect(content().props).not.toHaveProperty('inert');
 
-    await act(async () => gate.dialogs.pop());
-    expect(content().props).toMatchObject({ importantForAccessibility: 'auto', 'aria-hidden': false, ...closed });
-  });
+      await act(async () => gate.dialogs.pop());
+      expect(content().props).toMatchObject({ importantForAccessibility: 'auto', 'aria-hidden': false, ...closed });
+    },
+  );
 });
 
 describe('the start sequence in the app', () => {

@@ -3,7 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { endEarlyStart } from './src/core/early_start';
@@ -20,18 +25,23 @@ import { MessageArea } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';
+import { Palette } from './src/core/palette';
+import { FAULT_TEXT, RETRY_LABEL } from './src/core/texts';
 
-export const FAULT_TEXT = 'Bir hata oluştu!';
+export { FAULT_TEXT };
 
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
-export const STATUS_BAR_COLOR = '#00A3C7';
-const BACKGROUND = '#FFFFFF';
+export const STATUS_BAR_COLOR = Palette.statusBar;
+const BACKGROUND = Palette.surface;
 
 // Without metrics to start from, the safe area draws nothing until it has measured the screen: a blank
 // first frame. The phone knows its metrics from the start; a browser starts without insets.
 const INITIAL_METRICS: Metrics | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
-    ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
     : initialWindowMetrics;
 
 // The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
@@ -141,9 +151,7 @@ export function Wrapper() {
     >
       {deferredFailed ? (
         // The part of the app loaded after the start could not be had: the same notice, whose retry asks again.
-        <FaultNotice
-          onRetry={() => retryDeferred(screen)}
-        />
+        <FaultNotice onRetry={() => retryDeferred(screen)} />
       ) : started ? (
         <LandingPage />
       ) : (
@@ -165,7 +173,7 @@ function FaultNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.faultPage}>
       <Text style={styles.faultText}>{FAULT_TEXT}</Text>
-      <SubmitButton label="Tekrar Dene" onPressed={onRetry} isBusy={false} />
+      <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={false} />
     </View>
   );
 }
@@ -182,6 +190,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
   progressPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
   faultPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: '#424242', textAlign: 'center' },
+  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: Palette.noticeText, textAlign: 'center' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },
 });

@@ -47,7 +47,10 @@ const DEFAULT_WHITELIST = ['http://*', 'https://*'];
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
   return ['about:blank', ...whitelist].some((entry) => {
-    const pattern = entry.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/-/g, '\\x2d').replace(/\\\*/g, '.*');
+    const pattern = entry
+      .replace(/[|\\{}()[\]^$+*?.]/g, '\\$&')
+      .replace(/-/g, '\\x2d')
+      .replace(/\\\*/g, '.*');
     return new RegExp(`^${pattern}`).test(origin);
   });
 }
@@ -167,7 +170,10 @@ export class MockWebView {
     this.props.onNavigationStateChange?.(nav as never);
   }
 
-  loadFinish(url: string = this.url, { canGoBack = this.canGoBack, canGoForward = this.canGoForward }: LoadOptions = {}): void {
+  loadFinish(
+    url: string = this.url,
+    { canGoBack = this.canGoBack, canGoForward = this.canGoForward }: LoadOptions = {},
+  ): void {
     this.url = url;
     this.canGoBack = canGoBack;
     this.canGoForward = canGoForward;
@@ -197,7 +203,9 @@ export class MockWebView {
   /** The server answered with an error status: the component tells of it, then the page it got finishes loading. */
   loadHttpError(url: string = this.url, statusCode = 503): void {
     this.url = url;
-    this.props.onHttpError?.(event({ ...this.navigation(url, false), statusCode, description: 'Service Unavailable' }) as never);
+    this.props.onHttpError?.(
+      event({ ...this.navigation(url, false), statusCode, description: 'Service Unavailable' }) as never,
+    );
     this.loadFinish(url);
   }
 
@@ -274,7 +282,12 @@ export const webViews = {
 };
 
 function DefaultLoading() {
-  return <View testID="webview-default-loading" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' }} />;
+  return (
+    <View
+      testID="webview-default-loading"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' }}
+    />
+  );
 }
 
 function DefaultError() {

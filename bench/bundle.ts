@@ -81,7 +81,10 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
   let unmappedModules: string[] = [];
   for (let i = 0; i < lines.length; i++) {
     const text = lines[i] + (i < lines.length - 1 ? '\n' : '');
-    const segments = (mapped[i] ?? '').split(',').filter((segment) => segment !== '').map(decodeVlq);
+    const segments = (mapped[i] ?? '')
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map(decodeVlq);
     const firstMapped = segments.find((fields) => fields.length >= 4);
     if (!firstMapped && lines[i].startsWith('__d(')) {
       unmappedModules.push(text);
@@ -116,7 +119,7 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string[]
 }
 
 export const UNMAPPED = '(bundler runtime and glue)';
-export const OWN_CODE = '(the app\'s own code)';
+export const OWN_CODE = "(the app's own code)";
 
 /** The package that a source path belongs to; the project's own files count as one. */
 export function packageOf(source: string): string {

@@ -17,13 +17,18 @@ describe('the floor page', () => {
 
   test('has the guest bar with the home item selected, the hidden login copy, and the fade', () => {
     const html = floorHtml('http://x.example/config', 600);
-    const tabs = [...html.matchAll(/role="tab"[^>]*aria-label="([^"]+)" aria-selected="(true|false)"/g)].map((m) => [m[1], m[2]]);
+    const tabs = [...html.matchAll(/role="tab"[^>]*aria-label="([^"]+)" aria-selected="(true|false)"/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
     expect(tabs).toEqual([
       [FLOOR_TABS[0], 'true'],
       [FLOOR_TABS[1], 'false'],
       [FLOOR_TABS[2], 'false'],
     ]);
-    expect(html).toMatch(/<div class="pane" id="login" hidden>[\s\S]*Email \*[\s\S]*Parola \*[\s\S]*Giriş Yap[\s\S]*Parolamı Unuttum/);
+    expect(html).toMatch(
+      /<div class="pane" id="login" hidden>[\s\S]*Email \*[\s\S]*Parola \*[\s\S]*Giriş Yap[\s\S]*Parolamı Unuttum/,
+    );
     expect(html).toContain('transition: opacity 600ms linear');
   });
 

@@ -50,9 +50,7 @@ function tab(label: string, path: string, selected: boolean): string {
 }
 
 function field(label: string, path: string, type: string): string {
-  return (
-    `<label class="field">${icon(path)}<input type="${type}" aria-label="${label}" placeholder="${label}"></label>`
-  );
+  return `<label class="field">${icon(path)}<input type="${type}" aria-label="${label}" placeholder="${label}"></label>`;
 }
 
 /** The floor page, with the site menu's address written in. */

@@ -50,7 +50,11 @@ function tapTimes(marks: readonly Marks[]): TapTimes {
     const values = marks.map(pick).filter((v): v is number => v !== null);
     return values.length ? spread(values).median : NaN;
   };
-  return { tabPainted: median((m) => m.loginTab), tapArrived: median((m) => m.firstTap), formPainted: median((m) => m.loginForm) };
+  return {
+    tabPainted: median((m) => m.loginTab),
+    tapArrived: median((m) => m.firstTap),
+    formPainted: median((m) => m.loginForm),
+  };
 }
 
 export type PreviewSetup = {
@@ -93,7 +97,9 @@ const samePath = (a: string, b: string) => {
 export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string | null): Timeline {
   const shown = mainScreenAt(marks);
   const before = (e: Fetched) => shown === null || e.start <= shown;
-  const scripts = marks.fetched.filter((e) => before(e) && (e.initiator === 'script' || /\.m?js$/.test(new URL(e.url).pathname)));
+  const scripts = marks.fetched.filter(
+    (e) => before(e) && (e.initiator === 'script' || /\.m?js$/.test(new URL(e.url).pathname)),
+  );
   const menu = marks.fetched.find((e) => samePath(e.url, menuUrl));
   const frame = marks.fetched.find((e) => e.initiator === 'iframe' && (homeUrl === null || samePath(e.url, homeUrl)));
   return {
@@ -105,7 +111,9 @@ export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string | null
     frameLoaded: marks.homeLoaded,
     barPainted: marks.homeTab,
     shown,
-    longTaskMs: marks.longTasks.filter((t) => shown === null || t.start < shown).reduce((sum, t) => sum + t.duration, 0),
+    longTaskMs: marks.longTasks
+      .filter((t) => shown === null || t.start < shown)
+      .reduce((sum, t) => sum + t.duration, 0),
   };
 }
 
@@ -175,7 +183,8 @@ async function benchAtDelay(
         return openAndMeasure(browser, urls.blank, 'first-text', blankLooks, limit);
     }
   };
-  const goalOf = (what: Opening): Goal => (what === 'blank' ? 'first-text' : what.endsWith('Usable') ? 'usable' : 'main-screen');
+  const goalOf = (what: Opening): Goal =>
+    what === 'blank' ? 'first-text' : what.endsWith('Usable') ? 'usable' : 'main-screen';
 
   setup.setDelay(delayMs);
   // A first opening of each warms the browser and the servers up, and is not counted.
@@ -257,7 +266,9 @@ export async function benchPreview(
       print(`  app shown / blank app's first text               ${formatSpread(f.appToBlank)}`);
       print(`  blank app's first text / floor shown             ${formatSpread(f.blankToFloor)}`);
       print(`  app    shown ${formatSpread(f.appShownMs, 0, ' ms')}, usable ${formatSpread(f.appUsableMs, 0, ' ms')}`);
-      print(`  floor  shown ${formatSpread(f.floorShownMs, 0, ' ms')}, usable ${formatSpread(f.floorUsableMs, 0, ' ms')}`);
+      print(
+        `  floor  shown ${formatSpread(f.floorShownMs, 0, ' ms')}, usable ${formatSpread(f.floorUsableMs, 0, ' ms')}`,
+      );
       print(`  blank  first text ${formatSpread(f.blankMs, 0, ' ms')}`);
       print(
         `  scripts the app asked for by shown: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
@@ -265,7 +276,10 @@ export async function benchPreview(
       );
       print('  where the time goes:');
       for (const line of timelineLines(f.appTimeline, f.floorTimeline)) print(line);
-      for (const [who, t] of [['app', f.appTap], ['floor', f.floorTap]] as const) {
+      for (const [who, t] of [
+        ['app', f.appTap],
+        ['floor', f.floorTap],
+      ] as const) {
         print(
           `    ${who.padEnd(6)} usable: login item painted ${t.tabPainted.toFixed(0)} ms, first tap arrived ` +
             `${t.tapArrived.toFixed(0)} ms, login form painted ${t.formPainted.toFixed(0)} ms`,

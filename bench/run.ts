@@ -105,7 +105,9 @@ async function reportBundle(
   const ratio = app.gzip / blank.gzip;
   print("Bundle: the preview's JavaScript, gzip-compressed, against the blank app's");
   print(`  app     ${kib(app.gzip)} gzip (${kib(app.bytes)} minified, ${app.count} file${app.count === 1 ? '' : 's'})`);
-  print(`  blank   ${kib(blank.gzip)} gzip (${kib(blank.bytes)} minified, ${blank.count} file${blank.count === 1 ? '' : 's'})`);
+  print(
+    `  blank   ${kib(blank.gzip)} gzip (${kib(blank.bytes)} minified, ${blank.count} file${blank.count === 1 ? '' : 's'})`,
+  );
   print(`  app / blank   ${ratio.toFixed(2)}  ${verdict(ratio, TARGETS.allJs)}`);
   summary.push({
     label: 'All JavaScript (gzip), app / blank app',
@@ -132,7 +134,8 @@ async function reportBundle(
     }
   }
   print("  biggest parts of the app's bundle:");
-  for (const c of appParts.slice(0, 6)) print(`    ${c.name.padEnd(44)} ${kib(c.bytes).padStart(11)}  (${kib(c.gzip)} gzip)`);
+  for (const c of appParts.slice(0, 6))
+    print(`    ${c.name.padEnd(44)} ${kib(c.bytes).padStart(11)}  (${kib(c.gzip)} gzip)`);
   const others = appFiles.filter((f) => !isScript(f) && !f.path.endsWith('.map') && f.path.startsWith('assets/'));
   if (others.length) {
     print('  other files the preview can load (fonts, images):');
@@ -222,7 +225,11 @@ async function main(): Promise<void> {
         const floorDir = await buildFloor(configUrl);
         const gates: DelayGate[] = [shopGate];
         const urls = { app: '', floor: '', blank: '' };
-        for (const [key, dir] of [['app', appBuild.dir], ['floor', floorDir], ['blank', blankBuild.dir]] as const) {
+        for (const [key, dir] of [
+          ['app', appBuild.dir],
+          ['floor', floorDir],
+          ['blank', blankBuild.dir],
+        ] as const) {
           const server = await serveStatic(dir);
           closers.push(() => server.close());
           const gate = await gateFor(server.url);
@@ -242,7 +249,9 @@ async function main(): Promise<void> {
         const setDelay = (ms: number) => {
           for (const gate of gates) gate.delayMs = ms;
         };
-        print(`Browser preview: ${rounds} rounds at each of ${PREVIEW_DELAYS_MS.join(' and ')} ms added to every request`);
+        print(
+          `Browser preview: ${rounds} rounds at each of ${PREVIEW_DELAYS_MS.join(' and ')} ms added to every request`,
+        );
         const figures = await benchPreview(
           browser,
           { urls, looks, menuUrl: configUrl, setDelay, scriptGzip },
@@ -258,7 +267,10 @@ async function main(): Promise<void> {
       const shop = await startShopServer({ port: 0, passwordCost: 1024 });
       closers.push(() => shop.close());
       // A member of this run only; the password is made here and never shown.
-      const member = { email: `olcum-${randomBytes(4).toString('hex')}@example.com`, password: randomBytes(12).toString('base64url') };
+      const member = {
+        email: `olcum-${randomBytes(4).toString('hex')}@example.com`,
+        password: randomBytes(12).toString('base64url'),
+      };
       const signedUp = await shop.members.signUp({ ...member, name: 'Ölçüm', surname: 'Deneme' });
       if (!signedUp.ok) throw new Error(`the stand-in refused the benchmark's member: ${signedUp.error}`);
       const api = await loadStartSequence();
@@ -266,7 +278,11 @@ async function main(): Promise<void> {
       const per = `${DELAY_MS} ms added to each request, time / delay`;
       summary.push({ label: `Start sequence, guest, ${per}`, value: figures.guest, target: TARGETS.startSequence });
       summary.push({ label: `Start sequence, member, ${per}`, value: figures.member, target: TARGETS.startSequence });
-      summary.push({ label: 'Member start / guest start', value: figures.memberToGuest, target: TARGETS.memberToGuest });
+      summary.push({
+        label: 'Member start / guest start',
+        value: figures.memberToGuest,
+        target: TARGETS.memberToGuest,
+      });
       print('');
     }
     print(`Summary (medians of ${rounds} rounds, min–max):`);

@@ -123,11 +123,17 @@ export async function benchStartSequence(
     memberToGuest: spread(memberMs.map((ms, i) => ms / (guest[i] * delayMs))),
   };
   print(`Start sequence: expressLogin against the stand-in, L = ${delayMs} ms added to each request`);
-  print(`  guest, nothing stored           time/L ${formatSpread(figures.guest)}  ${verdict(figures.guest.median, 1.2)}`);
-  print(`  member, credentials stored      time/L ${formatSpread(figures.member)}  ${verdict(figures.member.median, 1.2)}`);
+  print(
+    `  guest, nothing stored           time/L ${formatSpread(figures.guest)}  ${verdict(figures.guest.median, 1.2)}`,
+  );
+  print(
+    `  member, credentials stored      time/L ${formatSpread(figures.member)}  ${verdict(figures.member.median, 1.2)}`,
+  );
   print(`  for comparison: login, then menu time/L ${formatSpread(figures.oneAfterTheOther)}`);
   print(`  member start / its login alone         ${formatSpread(figures.memberToLogin)}`);
-  print(`  member start / guest start             ${formatSpread(figures.memberToGuest)}  ${verdict(figures.memberToGuest.median, 1.05)}`);
+  print(
+    `  member start / guest start             ${formatSpread(figures.memberToGuest)}  ${verdict(figures.memberToGuest.median, 1.05)}`,
+  );
   print(
     `  without added delay: guest ${formatSpread(spread(bareGuest), 1, ' ms')}, ` +
       `member ${formatSpread(spread(bareMember), 1, ' ms')} (the stand-in's own work, password hashing included)`,

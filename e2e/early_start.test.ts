@@ -4,46 +4,34 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
 import { button, newMember, selectedTab, siteFrame, tab, UNREACHABLE, waitForMemberSet } from './app';
-import { BUILD_DIR, Harness, VIEWPORT } from './harness';
+import { BUILD_DIR, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const FRAME = 'iframe[title="Site sayfası"]';
 
-let h: Harness;
+const harness = sharedHarness();
 let emailKey: string;
 
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-    emailKey = readSettings(await readFile(join(BUILD_DIR, 'index.html'), 'utf8')).emailKey;
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  h.shop.faults.clear();
+before(async () => {
+  emailKey = readSettings(await readFile(join(BUILD_DIR, 'index.html'), 'utf8')).emailKey;
 });
 
 type Start = { page: Page; context: BrowserContext; problems: string[] };
 
 /** A fresh profile, prepared by `init` scripts before index.html runs, opened at the app without waiting. */
 async function start(init: readonly string[] = [], watching?: (page: Page) => void): Promise<Start> {
-  const context = await h.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'tr-TR' });
+  const context = await harness().browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'tr-TR' });
   context.setDefaultTimeout(10_000);
   // Cookies of the stand-in's origin, which the menu request must not carry.
-  await context.addCookies([{ name: 'oturum', value: 'gizli', url: h.shop.url }]);
+  await context.addCookies([{ name: 'oturum', value: 'gizli', url: harness().shop.url }]);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();
   watching?.(page);
@@ -53,7 +41,7 @@ async function start(init: readonly string[] = [], watching?: (page: Page) => vo
     if (/^Failed to load resource/.test(message.text()) || (message.type() as string) === 'verbose') return;
     problems.push(`console.${message.type()}: ${message.text()}`);
   });
-  await page.goto(h.app.url);
+  await page.goto(harness().app.url);
   return { page, context, problems };
 }
 
@@ -73,7 +61,8 @@ function watch(page: Page, base: string) {
   const menuRequests: (string | undefined)[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === base && url.pathname === '/site/' && request.resourceType() === 'document') homeLoads.push(request.url());
+    if (url.origin === base && url.pathname === '/site/' && request.resourceType() === 'document')
+      homeLoads.push(request.url());
     if (url.origin === base && url.pathname === CONFIG_PATH) menuRequests.push(request.headers().cookie);
   });
   return { homeLoads, menuRequests };
@@ -89,19 +78,19 @@ describe('the early start', () => {
     test(`the home page loads once per start (${name}), in a frame of the app's own policy`, FLOW, async () => {
       let seen: ReturnType<typeof watch> = { homeLoads: [], menuRequests: [] };
       const session = await start(init, (page) => {
-        seen = watch(page, h.shop.url);
+        seen = watch(page, harness().shop.url);
       });
       const { page } = session;
       try {
         await takenOver(page);
-        await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
         await page.waitForFunction((frame) => {
           let node: Element | null = document.querySelector(frame);
           for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
           return true;
         }, FRAME);
         await page.waitForTimeout(1000);
-        assert.deepEqual(seen.homeLoads, [`${h.shop.url}/site/`], 'the home page loaded once');
+        assert.deepEqual(seen.homeLoads, [`${harness().shop.url}/site/`], 'the home page loaded once');
         assert.deepEqual(seen.menuRequests, [undefined], 'one menu request, without cookies');
         const frames = await page.locator(FRAME).evaluateAll((nodes) =>
           nodes.map((n) => ({
@@ -124,7 +113,9 @@ describe('the early start', () => {
         assert.equal(await selectedTab(page), 'Ana Sayfa');
         // The export put the bundle into the page's holder, which ran it after the first frame.
         const held = await page.evaluate(
-          () => (document.getElementById('early-bundle') as HTMLTemplateElement).content.querySelectorAll('script[src]').length,
+          () =>
+            (document.getElementById('early-bundle') as HTMLTemplateElement).content.querySelectorAll('script[src]')
+              .length,
         );
         assert.ok(held >= 1, 'the bundle stands in the holder');
       } finally {
@@ -133,16 +124,24 @@ describe('the early start', () => {
     });
   }
 
-  test('a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar', FLOW, async () => {
-    const member = newMember();
-    const signup = await fetch(`${h.shop.url}/api/signup`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: new URLSearchParams({ name: member.name, surname: member.surname, username: member.email, password: member.password }),
-    });
-    assert.equal(signup.status, 200);
-    // Every frame painted is looked at: a guest item seen on screen at any time before the member bar is the fault.
-    const spy = `(() => {
+  test(
+    'a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar',
+    FLOW,
+    async () => {
+      const member = newMember();
+      const signup = await fetch(`${harness().shop.url}/api/signup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams({
+          name: member.name,
+          surname: member.surname,
+          username: member.email,
+          password: member.password,
+        }),
+      });
+      assert.equal(signup.status, 200);
+      // Every frame painted is looked at: a guest item seen on screen at any time before the member bar is the fault.
+      const spy = `(() => {
       if (window.top !== window) return;
       localStorage.setItem(${JSON.stringify(emailKey)}, ${JSON.stringify(member.email)});
       localStorage.setItem('pass', ${JSON.stringify(member.password)});
@@ -159,22 +158,31 @@ describe('the early start', () => {
       requestAnimationFrame(look);
       new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
     })();`;
-    h.shop.faults.set('/api/login', { delayMs: 800 });
-    const session = await start([spy]);
-    try {
-      await waitForMemberSet(session.page);
-      await takenOver(session.page);
-      assert.equal(await session.page.evaluate(() => (window as unknown as { __progressSeen: boolean }).__progressSeen), true);
-      assert.equal(await session.page.evaluate(() => (window as unknown as { __guestSeen: boolean }).__guestSeen), false);
-    } finally {
-      await finish(session);
-    }
-  });
+      harness().shop.faults.set('/api/login', { delayMs: 800 });
+      const session = await start([spy]);
+      try {
+        await waitForMemberSet(session.page);
+        await takenOver(session.page);
+        assert.equal(
+          await session.page.evaluate(() => (window as unknown as { __progressSeen: boolean }).__progressSeen),
+          true,
+        );
+        assert.equal(
+          await session.page.evaluate(() => (window as unknown as { __guestSeen: boolean }).__guestSeen),
+          false,
+        );
+      } finally {
+        await finish(session);
+      }
+    },
+  );
 
   test('a home page on a closed port: the failure notice after the take-over', FLOW, async () => {
     const port = await closedPort();
     const base = `http://127.0.0.1:${port}`;
-    h.shop.faults.set(CONFIG_PATH, { json: { footer: { items: [{ icon: null, url: `${base}/site/`, title: 'Ana Sayfa' }] } } });
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: { footer: { items: [{ icon: null, url: `${base}/site/`, title: 'Ana Sayfa' }] } },
+    });
     const session = await start();
     try {
       await session.page.getByText(UNREACHABLE).waitFor();
@@ -189,19 +197,23 @@ describe('the early start', () => {
 
   test('the last tap on the painted bar is acted on once the app has taken over', FLOW, async () => {
     // The menu comes late, so the app takes over well after the taps.
-    h.shop.faults.set(CONFIG_PATH, { delayMs: 1500, times: 1 });
+    harness().shop.faults.set(CONFIG_PATH, { delayMs: 1500, times: 1 });
     const session = await start();
     const { page } = session;
     try {
       const painted = (label: string) => page.locator(`#early-start [role=tab][aria-label="${label}"]`);
       await painted('Üye Kaydı').click();
       await painted('Üye Girişi').click();
-      assert.equal(await painted('Üye Girişi').getAttribute('aria-selected'), 'true', 'the painted bar follows the tap');
+      assert.equal(
+        await painted('Üye Girişi').getAttribute('aria-selected'),
+        'true',
+        'the painted bar follows the tap',
+      );
       await takenOver(page);
       assert.equal(await selectedTab(page), 'Üye Girişi');
       await button(page, 'Giriş Yap').waitFor();
       await tab(page, 'Ana Sayfa').click();
-      await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+      await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
     } finally {
       await finish(session);
     }

@@ -1,6 +1,6 @@
 // The app in a real browser: the preview built against a stand-in shop server, driven as a person would.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -34,33 +34,21 @@ import {
   watchAccountRequests,
   type Member,
 } from './app';
-import { Harness, type AppSession } from './harness';
+import { sharedHarness, type AppSession } from './harness';
 
 const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
 const RESET_SENT = 'Geçici parolanız email adresinize gönderilmiştir!';
 const FLOW = { timeout: 90_000 };
 
-let h: Harness;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  h.shop.faults.clear();
-});
+const harness = sharedHarness();
 
 /** Runs a flow in a fresh browser profile; fails it if the app threw or wrote to the console. */
-async function inApp(flow: (session: AppSession) => Promise<void>, options?: { waitForStart?: boolean }): Promise<void> {
-  const session = await h.open(options);
+async function inApp(
+  flow: (session: AppSession) => Promise<void>,
+  options?: { waitForStart?: boolean },
+): Promise<void> {
+  const session = await harness().open(options);
   try {
     await flow(session);
   } finally {
@@ -69,10 +57,10 @@ async function inApp(flow: (session: AppSession) => Promise<void>, options?: { w
   assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
 }
 
-const siteUrl = (page = '') => `${h.shop.url}/site/${page}`;
+const siteUrl = (page = '') => `${harness().shop.url}/site/${page}`;
 
 async function signUpOnServer(member: Member): Promise<void> {
-  const outcome = await h.shop.members.signUp({ ...member, email: member.email });
+  const outcome = await harness().shop.members.signUp({ ...member, email: member.email });
   assert.ok(outcome.ok);
 }
 
@@ -81,14 +69,14 @@ async function sessionOf(session: AppSession, address: string, member: Member): 
   const src = await frameAddress(session.page, address);
   const match = /^[^?]*\?sessid=([A-Za-z0-9_-]+)$/.exec(src);
   assert.ok(match, `no session in ${src}`);
-  assert.equal(h.shop.members.bySession(match[1])?.email, member.email);
+  assert.equal(harness().shop.members.bySession(match[1])?.email, member.email);
   return match[1];
 }
 
 describe('start', () => {
   test('the progress page, then the guest home page', FLOW, () => {
     // Held back so the progress page can be seen.
-    h.shop.faults.set(CONFIG_PATH, { delayMs: 1500 });
+    harness().shop.faults.set(CONFIG_PATH, { delayMs: 1500 });
     return inApp(
       async ({ page }) => {
         await page.getByRole('progressbar').first().waitFor();
@@ -197,7 +185,7 @@ describe('member account', { concurrency: 4 }, () => {
 
   test('the login form’s checks send nothing', FLOW, () =>
     inApp(async ({ page }) => {
-      const sent = watchAccountRequests(page, h.shop.url);
+      const sent = watchAccountRequests(page, harness().shop.url);
       await tab(page, 'Üye Girişi').click();
       const cases: [string, string, string][] = [
         ['', '', 'Lütfen tüm alanları doldurunuz!'],
@@ -217,7 +205,7 @@ describe('member account', { concurrency: 4 }, () => {
 
   test('the registration form’s checks send nothing', FLOW, () =>
     inApp(async ({ page }) => {
-      const sent = watchAccountRequests(page, h.shop.url);
+      const sent = watchAccountRequests(page, harness().shop.url);
       await tab(page, 'Üye Kaydı').click();
       const member = newMember();
       const cases: [Partial<Member>, string | undefined, string][] = [
@@ -266,7 +254,8 @@ describe('member account', { concurrency: 4 }, () => {
         assert.notEqual(where, 'behind the dialog', `Tab ${step + 1} reached the app behind the dialog`);
         reached.add(where);
       }
-      for (const control of ['Kapat', 'Email *', 'Gönder']) assert.ok(reached.has(control), `Tab never reached ${control}`);
+      for (const control of ['Kapat', 'Email *', 'Gönder'])
+        assert.ok(reached.has(control), `Tab never reached ${control}`);
       // The lower-left of the round mark lies over the dialog's content column.
       const mark = await button(box, 'Kapat').boundingBox();
       assert.ok(mark);
@@ -367,11 +356,11 @@ describe('a failing server', () => {
       inApp(async (session) => {
         const member = newMember();
         if (operation !== REGISTRATION) await signUpOnServer(member);
-        h.shop.faults.set(operation.path, fault);
+        harness().shop.faults.set(operation.path, fault);
         const sendButton = await operation.attempt(session, member);
         await expectMessage(session.page, UNREACHABLE);
         assert.ok(await isEnabled(sendButton), 'the button takes presses again');
-        h.shop.faults.clear();
+        harness().shop.faults.clear();
         await sendButton.click();
         await operation.succeeded(session, member);
       }),
@@ -383,7 +372,7 @@ describe('a failing server', () => {
       const { page } = session;
       const member = newMember();
       await signUpOnServer(member);
-      h.shop.faults.set('/api/resetPassword', { delayMs: 2000 });
+      harness().shop.faults.set('/api/resetPassword', { delayMs: 2000 });
       const box = await openPasswordReset(page);
       await box.getByLabel('Email *', { exact: true }).fill(member.email);
       await button(box, 'Gönder').click();
@@ -402,7 +391,7 @@ describe('a failing server', () => {
   ];
   for (const [what, fault] of menuFaults) {
     test(`a site menu with ${what} shows the notice and recovers through "Tekrar Dene"`, FLOW, () => {
-      h.shop.faults.set(CONFIG_PATH, fault);
+      harness().shop.faults.set(CONFIG_PATH, fault);
       return inApp(async ({ page }) => {
         await page.getByText(UNREACHABLE).waitFor();
         await button(page, 'Tekrar Dene').click();

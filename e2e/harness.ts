@@ -3,6 +3,7 @@
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
@@ -34,7 +35,13 @@ function isExecutable(file: string): boolean {
 /** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else `chromium` on PATH. */
 export function findChromium(env: Readonly<Record<string, string | undefined>> = process.env): string {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  const candidates = ['/usr/bin/chromium', ...(env.PATH ?? '').split(delimiter).filter(Boolean).map((dir: string) => join(dir, 'chromium'))];
+  const candidates = [
+    '/usr/bin/chromium',
+    ...(env.PATH ?? '')
+      .split(delimiter)
+      .filter(Boolean)
+      .map((dir: string) => join(dir, 'chromium')),
+  ];
   const found = candidates.find(isExecutable);
   if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
   return found;
@@ -79,7 +86,9 @@ export class Harness {
   }
 
   /** A fresh browser profile (no stored e-mail) with the app opened in a phone-sized page. */
-  async open(options: { waitForStart?: boolean; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
+  async open(
+    options: { waitForStart?: boolean; viewport?: { width: number; height: number } } = {},
+  ): Promise<AppSession> {
     const context = await this.browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: 2,
@@ -113,6 +122,30 @@ export class Harness {
   }
 }
 
+/**
+ * One harness for the test file: started before its first test, closed after its last, the stand-in's
+ * fault switches cleared after each test. Gives a getter, since the harness exists only once started.
+ */
+export function sharedHarness(): () => Harness {
+  let harness: Harness | undefined;
+  before(
+    async () => {
+      harness = await Harness.start((line) => console.log(line));
+    },
+    { timeout: 240_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(() => {
+    harness?.shop.faults.clear();
+  });
+  return () => {
+    if (!harness) throw new Error('The harness has not started.');
+    return harness;
+  };
+}
+
 let axeSource: string | undefined;
 
 export type AxeViolation = {
@@ -132,38 +165,48 @@ const ACCEPTED = [{ rule: 'color-contrast', within: '[data-testid="submit-box"]'
  * Runs axe-core on a page or frame; gives the serious and critical violations. `strict` accepts nothing,
  * for the colours that more contrast brings.
  */
-export async function seriousViolations(target: Page | Frame, options: { strict?: boolean } = {}): Promise<AxeViolation[]> {
+export async function seriousViolations(
+  target: Page | Frame,
+  options: { strict?: boolean } = {},
+): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core'), 'utf8');
   // Evaluated, not injected as a script element: the site pages forbid scripts of their own.
   await target.evaluate(axeSource);
-  const violations = await target.evaluate(async (accepted) => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
-    type Node = { target: unknown[]; html: string; any: { message: string }[]; all: { message: string }[] };
-    // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
-    return result.violations
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: (v.nodes as unknown as Node[])
-          .filter(
-            (n) =>
-              !accepted.some(
-                (a) =>
-                  a.rule === v.id &&
-                  typeof n.target[0] === 'string' &&
-                  document.querySelector(n.target[0])?.closest(a.within) != null,
-              ),
-          )
-          .map((n) => ({
-            target: n.target,
-            html: n.html.slice(0, 160),
-            detail: [...n.any, ...n.all].map((check) => check.message).join(' '),
-          })),
-      }))
-      .filter((v) => v.nodes.length > 0);
-  }, options.strict ? [] : ACCEPTED);
+  const violations = await target.evaluate(
+    async (accepted) => {
+      const axe = (
+        window as unknown as {
+          axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+        }
+      ).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+      type Node = { target: unknown[]; html: string; any: { message: string }[]; all: { message: string }[] };
+      // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+      return result.violations
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: (v.nodes as unknown as Node[])
+            .filter(
+              (n) =>
+                !accepted.some(
+                  (a) =>
+                    a.rule === v.id &&
+                    typeof n.target[0] === 'string' &&
+                    document.querySelector(n.target[0])?.closest(a.within) != null,
+                ),
+            )
+            .map((n) => ({
+              target: n.target,
+              html: n.html.slice(0, 160),
+              detail: [...n.any, ...n.all].map((check) => check.message).join(' '),
+            })),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    options.strict ? [] : ACCEPTED,
+  );
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 

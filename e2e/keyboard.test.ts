@@ -1,7 +1,7 @@
 // The app from the keyboard and for those who ask for more contrast: Tab, Enter and Escape only, the
 // dialogs' focus, e-mail fields that keep what was typed, and the colours of `prefers-contrast: more`.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -22,7 +22,7 @@ import {
   waitForMemberSet,
   type Member,
 } from './app';
-import { describeViolations, Harness, seriousViolations, type AppSession } from './harness';
+import { describeViolations, seriousViolations, sharedHarness, type AppSession } from './harness';
 
 const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
@@ -30,25 +30,10 @@ const FLOW = { timeout: 90_000 };
 const BLUE = 'rgb(33, 150, 243)';
 const MORE_CONTRAST_BLUE = 'rgb(21, 101, 192)';
 
-let h: Harness;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await h?.close();
-});
-
-afterEach(() => {
-  h.shop.faults.clear();
-});
+const harness = sharedHarness();
 
 async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
-  const session = await h.open();
+  const session = await harness().open();
   try {
     await flow(session);
   } finally {
@@ -58,7 +43,7 @@ async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void
 }
 
 async function signUpOnServer(member: Member): Promise<void> {
-  assert.ok((await h.shop.members.signUp(member)).ok);
+  assert.ok((await harness().shop.members.signUp(member)).ok);
 }
 
 /** What has the keyboard's focus: its label, or where it is when it has none. */
@@ -90,7 +75,7 @@ async function tabTo(page: Page, label: string, limit = 40): Promise<void> {
 function recordAccountRequests(page: Page): { path: string; sent: string }[] {
   const requests: { path: string; sent: string }[] = [];
   page.on('request', (request: Request) => {
-    if (!request.url().startsWith(`${h.shop.url}/api/`) || request.method() === 'OPTIONS') return;
+    if (!request.url().startsWith(`${harness().shop.url}/api/`) || request.method() === 'OPTIONS') return;
     const url = new URL(request.url());
     requests.push({ path: url.pathname, sent: request.postData() ?? url.search.slice(1) });
   });
@@ -99,6 +84,17 @@ function recordAccountRequests(page: Page): { path: string; sent: string }[] {
 
 async function background(page: Page, label: string): Promise<string> {
   return button(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+/** The app follows a change of the setting a moment later: waits up to 5 s for the colour, then checks it. */
+async function expectBackground(page: Page, label: string, colour: string, message?: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let seen = await background(page, label);
+  while (seen !== colour && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    seen = await background(page, label);
+  }
+  assert.equal(seen, colour, message);
 }
 
 describe('from the keyboard', { concurrency: 3 }, () => {
@@ -205,7 +201,9 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await box.getByText(EXIT_QUESTION).waitFor();
       await focusArrives(page, 'İptal');
       assert.equal(await focused(page), 'İptal', 'the first focus is on the action that changes nothing');
-      const order = await box.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      const order = await box
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
       assert.deepEqual(order, ['Çık', 'İptal']);
       // Tab stays within the dialog or leaves to the browser, never reaching the app behind it.
       for (let step = 0; step < 4; step++) {
@@ -307,53 +305,56 @@ describe('the framed dialog’s close mark', () => {
 });
 
 describe('more contrast on request', () => {
-  test('the submit buttons turn blue 800 while the browser asks for more contrast; axe finds no contrast fault', FLOW, () =>
-    inApp(async ({ page }) => {
-      await tab(page, 'Üye Girişi').click();
-      assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
-      await page.emulateMedia({ contrast: 'more' });
-      assert.equal(await background(page, 'Giriş Yap'), MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
+  test(
+    'the submit buttons turn blue 800 while the browser asks for more contrast; axe finds no contrast fault',
+    FLOW,
+    () =>
+      inApp(async ({ page }) => {
+        await tab(page, 'Üye Girişi').click();
+        assert.equal(await background(page, 'Giriş Yap'), BLUE, 'without the setting the blue stays');
+        await page.emulateMedia({ contrast: 'more' });
+        await expectBackground(page, 'Giriş Yap', MORE_CONTRAST_BLUE, 'the setting is followed while the app runs');
 
-      const screens: [string, () => Promise<string>][] = [
-        ['login', async () => 'Giriş Yap'],
-        [
-          'registration',
-          async () => {
-            await tab(page, 'Üye Kaydı').click();
-            return 'Üye Ol';
-          },
-        ],
-        [
-          'password reset',
-          async () => {
-            await openPasswordReset(page);
-            return 'Gönder';
-          },
-        ],
-      ];
-      for (const [name, show] of screens) {
-        const label = await show();
-        // The dialog fades in: its colours are checked once it has.
-        await page.waitForTimeout(700);
-        assert.equal(await background(page, label), MORE_CONTRAST_BLUE, name);
-        const violations = await seriousViolations(page, { strict: true });
-        assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
-      }
+        const screens: [string, () => Promise<string>][] = [
+          ['login', async () => 'Giriş Yap'],
+          [
+            'registration',
+            async () => {
+              await tab(page, 'Üye Kaydı').click();
+              return 'Üye Ol';
+            },
+          ],
+          [
+            'password reset',
+            async () => {
+              await openPasswordReset(page);
+              return 'Gönder';
+            },
+          ],
+        ];
+        for (const [name, show] of screens) {
+          const label = await show();
+          // The dialog fades in: its colours are checked once it has.
+          await page.waitForTimeout(700);
+          await expectBackground(page, label, MORE_CONTRAST_BLUE, name);
+          const violations = await seriousViolations(page, { strict: true });
+          assert.equal(violations.length, 0, `${name}:\n${describeViolations(violations)}`);
+        }
 
-      await page.emulateMedia({ contrast: 'no-preference' });
-      assert.equal(await background(page, 'Gönder'), BLUE);
-    }),
+        await page.emulateMedia({ contrast: 'no-preference' });
+        await expectBackground(page, 'Gönder', BLUE);
+      }),
   );
 });
 
 // One at a time: the fault switches of the stand-in are shared by every test.
 describe('more contrast on the missing menu', () => {
   test('"Tekrar Dene" of the missing menu turns blue 800 as well', FLOW, () => {
-    h.shop.faults.set(CONFIG_PATH, { status: 503, times: 1 });
+    harness().shop.faults.set(CONFIG_PATH, { status: 503, times: 1 });
     return inApp(async ({ page }) => {
       await page.getByText(UNREACHABLE).waitFor();
       await page.emulateMedia({ contrast: 'more' });
-      assert.equal(await background(page, 'Tekrar Dene'), MORE_CONTRAST_BLUE);
+      await expectBackground(page, 'Tekrar Dene', MORE_CONTRAST_BLUE);
       // Announced as it appears: the notice is an alert.
       await page.getByRole('alert').filter({ hasText: UNREACHABLE }).waitFor();
     });

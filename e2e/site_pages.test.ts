@@ -1,41 +1,35 @@
 // Site pages in the browser preview when their server cannot be reached, and the bottom bar on a narrow phone.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { button, logIn, newMember, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
-import { Harness, type AppSession } from './harness';
+import { sharedHarness, type AppSession, type Harness } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const NARROW = { width: 320, height: 640 };
 
-let h: Harness;
+const harness = sharedHarness();
 let pageServer: ShopServer | undefined;
-
-before(
-  async () => {
-    h = await Harness.start((line) => console.log(line));
-  },
-  { timeout: 240_000 },
-);
 
 after(async () => {
   await pageServer?.close();
-  await h?.close();
 });
 
 afterEach(async () => {
-  h.shop.faults.clear();
   await pageServer?.close();
   pageServer = undefined;
 });
 
-async function inApp(flow: (session: AppSession) => Promise<void>, options?: Parameters<Harness['open']>[0]): Promise<void> {
-  const session = await h.open(options);
+async function inApp(
+  flow: (session: AppSession) => Promise<void>,
+  options?: Parameters<Harness['open']>[0],
+): Promise<void> {
+  const session = await harness().open(options);
   try {
     await flow(session);
   } finally {
@@ -62,7 +56,7 @@ function menu(pagesBase: string, titles: readonly string[] = ['Ana Sayfa', 'Tatl
   return {
     footer: {
       items: titles.map((title, i) => ({
-        icon: `${h.shop.url}/icons/home.svg`,
+        icon: `${harness().shop.url}/icons/home.svg`,
         url: `${pagesBase}/site/${pages[i % pages.length]}`,
         title,
       })),
@@ -81,57 +75,65 @@ function homeRequests(page: Page, base: string): string[] {
 }
 
 describe('a site page that cannot load', () => {
-  test('closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading', FLOW, async () => {
-    const port = await closedPort();
-    const base = `http://127.0.0.1:${port}`;
-    h.shop.faults.set(CONFIG_PATH, { json: menu(base) });
-    await inApp(async ({ page }) => {
-      const requests = homeRequests(page, base);
-      await page.getByText(UNREACHABLE).waitFor();
-      assert.equal(await button(page, 'Tekrar Dene').isVisible(), true);
-      assert.equal(await page.getByRole('progressbar').count(), 0);
-      assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
-      await screenshot(page, 'site-page-failure');
+  test(
+    'closed port: the notice; the server back on that port: "Tekrar Dene" shows the page, kept without reloading',
+    FLOW,
+    async () => {
+      const port = await closedPort();
+      const base = `http://127.0.0.1:${port}`;
+      harness().shop.faults.set(CONFIG_PATH, { json: menu(base) });
+      await inApp(async ({ page }) => {
+        const requests = homeRequests(page, base);
+        await page.getByText(UNREACHABLE).waitFor();
+        assert.equal(await button(page, 'Tekrar Dene').isVisible(), true);
+        assert.equal(await page.getByRole('progressbar').count(), 0);
+        assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
+        await screenshot(page, 'site-page-failure');
 
-      // The same port serves the site now, with pages that keep their answers from other origins.
-      pageServer = await startShopServer({ port, pageHeaders: { 'cross-origin-resource-policy': 'same-origin' } });
-      const corpRefused = await page.evaluate(
-        (address) => fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(() => false, () => true),
-        `${base}/site/`,
-      );
-      assert.equal(corpRefused, true, 'a plain no-cors request for such a page fails in this browser');
+        // The same port serves the site now, with pages that keep their answers from other origins.
+        pageServer = await startShopServer({ port, pageHeaders: { 'cross-origin-resource-policy': 'same-origin' } });
+        const corpRefused = await page.evaluate(
+          (address) =>
+            fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+              () => false,
+              () => true,
+            ),
+          `${base}/site/`,
+        );
+        assert.equal(corpRefused, true, 'a plain no-cors request for such a page fails in this browser');
 
-      await button(page, 'Tekrar Dene').click();
-      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
-      assert.equal(await page.getByText(UNREACHABLE).count(), 0);
-      // Faded in as a first load is: the frame and all around it end opaque.
-      await page.waitForFunction(() => {
-        let node: Element | null = document.querySelector('iframe[title="Site sayfası"]');
-        for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-        return true;
+        await button(page, 'Tekrar Dene').click();
+        await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+        // Faded in as a first load is: the frame and all around it end opaque.
+        await page.waitForFunction(() => {
+          let node: Element | null = document.querySelector('iframe[title="Site sayfası"]');
+          for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+          return true;
+        });
+
+        // Shown again after another page: the kept page asks its server nothing.
+        const before = requests.length;
+        await tab(page, 'Üye Girişi').click();
+        await tab(page, 'Ana Sayfa').click();
+        await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        await page.waitForTimeout(1000);
+        assert.equal(requests.length, before, `requested again: ${requests.slice(before).join(', ')}`);
       });
-
-      // Shown again after another page: the kept page asks its server nothing.
-      const before = requests.length;
-      await tab(page, 'Üye Girişi').click();
-      await tab(page, 'Ana Sayfa').click();
-      await siteFrame(page, `${base}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
-      await page.waitForTimeout(1000);
-      assert.equal(requests.length, before, `requested again: ${requests.slice(before).join(', ')}`);
-    });
-  });
+    },
+  );
 
   test('an HTTP error status is not a failure: the site’s own answer shows', FLOW, async () => {
-    h.shop.faults.set('/site/', { status: 503 });
+    harness().shop.faults.set('/site/', { status: 503 });
     await inApp(async ({ page }) => {
-      await siteFrame(page, `${h.shop.url}/site/`).getByText('SERVER_ERROR').waitFor();
+      await siteFrame(page, `${harness().shop.url}/site/`).getByText('SERVER_ERROR').waitFor();
       await page.waitForTimeout(1000);
       assert.equal(await page.getByText(UNREACHABLE).count(), 0);
     });
   });
 
   test('the empty-menu notice looks the same', FLOW, async () => {
-    h.shop.faults.set(CONFIG_PATH, { status: 503 });
+    harness().shop.faults.set(CONFIG_PATH, { status: 503 });
     await inApp(async ({ page }) => {
       await page.getByText(UNREACHABLE).waitFor();
       await screenshot(page, 'menu-failure');
@@ -145,7 +147,9 @@ type ShownLabel = { label: string; text: string; fontSize: number; cut: boolean 
 function shownLabels(page: Page): Promise<ShownLabel[]> {
   return page.getByRole('tab').evaluateAll((tabs) =>
     tabs.map((t) => {
-      const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null) as HTMLElement;
+      const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find(
+        (n) => n.closest('[aria-hidden="true"]') === null,
+      ) as HTMLElement;
       return {
         label: t.getAttribute('aria-label') ?? '',
         text: shown.textContent ?? '',
@@ -166,11 +170,11 @@ describe('the bar on a 320-wide phone', () => {
           if (/\/site\/(tatlilar|hesabim|iletisim)/.test(request.url())) neverShown.push(request.url());
         });
         const member = newMember();
-        assert.ok((await h.shop.members.signUp(member)).ok);
+        assert.ok((await harness().shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         assert.equal(await selectedTab(page), 'Ana Sayfa');
-        await siteFrame(page, `${h.shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
         assert.deepEqual(neverShown, [], 'pages never shown are not asked for');
         const labels = await shownLabels(page);
         assert.deepEqual(
@@ -184,16 +188,17 @@ describe('the bar on a 320-wide phone', () => {
         await screenshot(page, 'member-bar-320');
       },
       { viewport: NARROW },
-    ));
+    ),
+  );
 
   test('a longer title shrinks to 10 px and only then is cut with an ellipsis', FLOW, () => {
-    h.shop.faults.set(CONFIG_PATH, {
-      json: menu(h.shop.url, ['Ana Sayfa', 'Sütlü Tatlılarımız', 'Kampanyalar ve Fırsatlar', 'İletişim']),
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: menu(harness().shop.url, ['Ana Sayfa', 'Sütlü Tatlılarımız', 'Kampanyalar ve Fırsatlar', 'İletişim']),
     });
     return inApp(
       async ({ page }) => {
         const member = newMember();
-        assert.ok((await h.shop.members.signUp(member)).ok);
+        assert.ok((await harness().shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         const byLabel = new Map((await shownLabels(page)).map((l) => [l.label, l]));
@@ -201,12 +206,12 @@ describe('the bar on a 320-wide phone', () => {
         assert.ok(longest);
         assert.equal(longest.fontSize, 10);
         assert.equal(longest.cut, true);
-        const ellipsis = await page
-          .getByRole('tab', { name: 'Kampanyalar ve Fırsatlar' })
-          .evaluate((t) => {
-            const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find((n) => n.closest('[aria-hidden="true"]') === null);
-            return shown ? getComputedStyle(shown).textOverflow : '';
-          });
+        const ellipsis = await page.getByRole('tab', { name: 'Kampanyalar ve Fırsatlar' }).evaluate((t) => {
+          const shown = Array.from(t.querySelectorAll('div[dir="auto"]')).find(
+            (n) => n.closest('[aria-hidden="true"]') === null,
+          );
+          return shown ? getComputedStyle(shown).textOverflow : '';
+        });
         assert.equal(ellipsis, 'ellipsis');
         // A short one keeps its size.
         assert.equal(byLabel.get('Çıkış')?.fontSize, 12);

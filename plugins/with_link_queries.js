@@ -17,7 +17,8 @@ function addLinkQueries(manifest) {
   const root = manifest.manifest;
   root.queries = root.queries ?? [];
   if (root.queries.length === 0) root.queries.push({});
-  const declared = (scheme) => root.queries.some((query) => (query.intent ?? []).some((intent) => isViewOf(intent, scheme)));
+  const declared = (scheme) =>
+    root.queries.some((query) => (query.intent ?? []).some((intent) => isViewOf(intent, scheme)));
   const target = root.queries[0];
   for (const scheme of LINK_SCHEMES) {
     if (declared(scheme)) continue;

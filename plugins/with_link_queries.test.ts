@@ -126,6 +126,8 @@ describe("the app's own configuration, as prebuild generates it", () => {
   });
 
   test('iOS: Info.plist lists the schemes that canOpenURL is asked about', () => {
-    expect(generated.infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['mailto', 'tel', 'whatsapp']));
+    expect(generated.infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['mailto', 'tel', 'whatsapp']),
+    );
   });
 });

@@ -44,7 +44,11 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
   let output = '';
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(expo, args, { cwd: options.projectRoot ?? PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, {
+      cwd: options.projectRoot ?? PROJECT_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const take = (chunk: Buffer) => {
       const text = chunk.toString();
       output = (output + text).slice(-OUTPUT_KEPT);

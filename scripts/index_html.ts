@@ -9,8 +9,10 @@ import { join } from 'node:path';
 
 import { RELEASE_SITE_CONFIG } from '../conf';
 import { EARLY_START, EMAIL_KEY, REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/early_start';
+import { Palette } from '../src/core/palette';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from '../src/widgets/frame_policy';
 import { START_COMMUNITY as COMMUNITY } from '../src/widgets/icon_paths';
+import { LOADING_LABEL, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from '../src/core/texts';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';
@@ -23,7 +25,12 @@ export type EarlySettings = {
   readonly emailKey: string;
   readonly cap: number;
   readonly timeLimitMs: number;
-  readonly frame: { readonly title: string; readonly allow: string; readonly sandbox: string; readonly referrerPolicy: string };
+  readonly frame: {
+    readonly title: string;
+    readonly allow: string;
+    readonly sandbox: string;
+    readonly referrerPolicy: string;
+  };
 };
 
 export function earlySettings(siteConfig: string): EarlySettings {
@@ -77,14 +84,14 @@ export function readSettings(html: string): EarlySettings {
   return JSON.parse(found[0].replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '')) as EarlySettings;
 }
 
-// The app's look, copied: its modules draw with React Native, which this step cannot load. A test holds the
-// copies to the originals.
+// The app's look: the colours from its palette; the sizes and timing copied, since the modules that hold them
+// draw with React Native, which this step cannot load. A test holds the copies to the originals.
 export const LOOK = {
-  barSelected: '#1976D2',
-  barUnselected: '#757575',
+  barSelected: Palette.primaryDark,
+  barUnselected: Palette.unselected,
   labelSize: 12,
   selectedLabelSize: 14,
-  spinnerColor: '#2196F3',
+  spinnerColor: Palette.primary,
   fadeMs: 600,
 } as const;
 /** The longest the bundle waits, once it has arrived, for the home page to load. */
@@ -97,7 +104,7 @@ function spinner(): string {
   const circumference = 2 * Math.PI * radius;
   const centre = SPINNER_SIZE / 2;
   return (
-    `<div class="spinner" role="progressbar" aria-label="Yükleniyor" aria-busy="true">` +
+    `<div class="spinner" role="progressbar" aria-label="${LOADING_LABEL}" aria-busy="true">` +
     `<svg width="${SPINNER_SIZE}" height="${SPINNER_SIZE}"><circle cx="${centre}" cy="${centre}" r="${radius}" ` +
     `stroke="${LOOK.spinnerColor}" stroke-width="${SPINNER_STROKE}" ` +
     `stroke-dasharray="${circumference * 0.75} ${circumference}" stroke-linecap="square" fill="none"/></svg></div>`
@@ -105,9 +112,9 @@ function spinner(): string {
 }
 
 const TABS = [
-  ['Ana Sayfa', COMMUNITY['home-outline']],
-  ['Üye Girişi', COMMUNITY['account-outline']],
-  ['Üye Kaydı', COMMUNITY['account-plus-outline']],
+  [TAB_HOME, COMMUNITY['home-outline']],
+  [TAB_LOGIN, COMMUNITY['account-outline']],
+  [TAB_REGISTER, COMMUNITY['account-plus-outline']],
 ] as const;
 
 function tab([label, path]: readonly [string, string], position: number): string {
@@ -298,7 +305,7 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
       }
     </style>
     <style>
-      #early-start { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background: #fff;
+      #early-start { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background: ${Palette.surface};
         font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
       #early-start main { flex: 1; position: relative; overflow: hidden; }
       #early-start .spinner { position: absolute; left: 50%; top: 50%; width: ${SPINNER_SIZE}px; height: ${SPINNER_SIZE}px;
@@ -308,7 +315,7 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
       #early-start .frame { position: absolute; inset: 0; border: 0; width: 100%; height: 100%; display: block; opacity: 0;
         transition: opacity ${LOOK.fadeMs}ms linear; }
       #early-start .frame.shown { opacity: 1; }
-      #early-start nav { display: flex; background: #fff; border-top: 1px solid rgba(0, 0, 0, 0.08);
+      #early-start nav { display: flex; background: ${Palette.surface}; border-top: 1px solid rgba(0, 0, 0, 0.08);
         box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.12); padding-bottom: env(safe-area-inset-bottom, 0px); }
       #early-start nav[hidden] { display: none; }
       #early-start .tab { flex: 1; height: 56px; padding: 0 2px; display: flex; flex-direction: column; align-items: center;

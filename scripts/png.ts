@@ -22,7 +22,7 @@ export function decodePng(file: Uint8Array): Image {
   let height = 0;
   let colorType = -1;
   const idat: Buffer[] = [];
-  for (let at = 8; at + 8 <= data.length; ) {
+  for (let at = 8; at + 8 <= data.length;) {
     const length = data.readUInt32BE(at);
     const type = data.toString('latin1', at + 4, at + 8);
     const body = data.subarray(at + 8, at + 8 + length);

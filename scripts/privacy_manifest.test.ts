@@ -53,22 +53,37 @@ describe('the iOS privacy manifest', () => {
         writeFileSync(join(dir, path), text);
       };
       put('a/ios/PrivacyInfo.xcprivacy', manifest([['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1']]]));
-      put('@scope/b/ios/Resources/PrivacyInfo.xcprivacy', manifest([
-        ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
-        ['NSPrivacyAccessedAPICategoryFileTimestamp', ['3B52.1', 'C617.1']],
-      ]));
+      put(
+        '@scope/b/ios/Resources/PrivacyInfo.xcprivacy',
+        manifest([
+          ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+          ['NSPrivacyAccessedAPICategoryFileTimestamp', ['3B52.1', 'C617.1']],
+        ]),
+      );
       put('a/node_modules/c/PrivacyInfo.xcprivacy', manifest([['NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1']]]));
       // Not a pod's: Android sources and examples.
       put('d/android/PrivacyInfo.xcprivacy', manifest([['NSPrivacyAccessedAPICategoryActiveKeyboards', ['3EC4.1']]]));
-      put('d/example/ios/PrivacyInfo.xcprivacy', manifest([['NSPrivacyAccessedAPICategoryActiveKeyboards', ['54BD.1']]]));
+      put(
+        'd/example/ios/PrivacyInfo.xcprivacy',
+        manifest([['NSPrivacyAccessedAPICategoryActiveKeyboards', ['54BD.1']]]),
+      );
     });
     afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
     test('merges the reasons of a category found in several pods, nested packages included', () => {
       expect(unionOfAccessedApis(findPrivacyManifests(dir))).toEqual([
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['3B52.1', 'C617.1'] },
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['3B52.1', 'C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
       ]);
     });
   });

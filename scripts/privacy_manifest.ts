@@ -49,7 +49,10 @@ if (require.main === module) {
   const files = findPrivacyManifests(join(root, 'node_modules'));
   const appJson = join(root, 'app.json');
   const app = JSON.parse(readFileSync(appJson, 'utf8'));
-  app.expo.ios.privacyManifests = { ...app.expo.ios.privacyManifests, NSPrivacyAccessedAPITypes: unionOfAccessedApis(files) };
+  app.expo.ios.privacyManifests = {
+    ...app.expo.ios.privacyManifests,
+    NSPrivacyAccessedAPITypes: unionOfAccessedApis(files),
+  };
   writeFileSync(appJson, `${JSON.stringify(app, null, 2)}\n`);
   for (const file of files) process.stdout.write(`${relative(root, file)}\n`);
 }

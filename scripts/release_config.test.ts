@@ -62,12 +62,16 @@ function copyProject(): string {
 
 function prebuild(dir: string, env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(dir, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--clean'], {
-      cwd: dir,
-      // CI: never a question on the terminal. Offline: nothing here needs the network.
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [join(dir, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--clean'],
+      {
+        cwd: dir,
+        // CI: never a question on the terminal. Offline: nothing here needs the network.
+        env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -84,7 +88,8 @@ function collect(dir: string): Pick<Generated, 'files' | 'images'> {
     for (const entry of readdirSync(join(dir, path), { withFileTypes: true })) {
       const file = path ? `${path}/${entry.name}` : entry.name;
       if (entry.isDirectory()) walk(file);
-      else if (/\.(xml|plist|xcprivacy|pbxproj|gradle|kt|json|storyboard)$/.test(entry.name)) files.set(file, readFileSync(join(dir, file), 'utf8'));
+      else if (/\.(xml|plist|xcprivacy|pbxproj|gradle|kt|json|storyboard)$/.test(entry.name))
+        files.set(file, readFileSync(join(dir, file), 'utf8'));
       else if (entry.name.endsWith('.png')) {
         const png = decodePng(readFileSync(join(dir, file)));
         images.set(file, [png.width, png.height, png.hasAlpha]);
@@ -104,7 +109,10 @@ beforeAll(async () => {
   // One after the other in one copy: --clean starts each from nothing.
   for (const profile of PROFILES) {
     const result = await prebuild(projectDir, profileEnv(profile));
-    generated.set(profile, { prebuild: result, ...(result.code === 0 ? collect(projectDir) : { files: new Map(), images: new Map() }) });
+    generated.set(profile, {
+      prebuild: result,
+      ...(result.code === 0 ? collect(projectDir) : { files: new Map(), images: new Map() }),
+    });
   }
 }, 240_000);
 
@@ -142,7 +150,10 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     const blocked = entries.filter((p) => p.removed).map((p) => p.name);
     expect(blocked.sort()).toEqual([...expo.android.blockedPermissions].sort());
     const libraries = libraryPermissions();
-    const merged = new Set([...entries.filter((p) => !p.removed).map((p) => p.name), ...libraries.release.map((p) => p.permission)]);
+    const merged = new Set([
+      ...entries.filter((p) => !p.removed).map((p) => p.name),
+      ...libraries.release.map((p) => p.permission),
+    ]);
     for (const name of blocked) merged.delete(name);
     expect([...merged]).toEqual([INTERNET]);
     expect(manifest['uses-permission-sdk-23']).toBeUndefined();
@@ -160,7 +171,11 @@ describe.each(PROFILES)('the %s profile', (profile) => {
         background: icon.background[0].$['android:drawable'],
         foreground: icon.foreground[0].$['android:drawable'],
         monochrome: icon.monochrome[0].$['android:drawable'],
-      }).toEqual({ background: '@color/iconBackground', foreground: '@mipmap/ic_launcher_foreground', monochrome: '@mipmap/ic_launcher_monochrome' });
+      }).toEqual({
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
     }
     for (const density of DENSITIES) {
       for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
@@ -173,7 +188,11 @@ describe.each(PROFILES)('the %s profile', (profile) => {
   });
 
   test('the iOS app icon is 1024 × 1024 without an alpha channel', () => {
-    expect(get().images.get(`ios/${IOS_APP}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)).toEqual([1024, 1024, false]);
+    expect(get().images.get(`ios/${IOS_APP}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)).toEqual([
+      1024,
+      1024,
+      false,
+    ]);
   });
 
   test('the splash screen shows the splash image on white, on both systems', async () => {
@@ -189,7 +208,8 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     const colour = (name: string) => colors.find((c: { $: { name: string } }) => c.$.name === name)?._.toUpperCase();
     // The window behind the app after the splash is as white as the splash and the progress page.
     expect([colour('splashscreen_background'), colour('activityBackground')]).toEqual(['#FFFFFF', '#FFFFFF']);
-    for (const density of DENSITIES) expect(get().images.has(`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
+    for (const density of DENSITIES)
+      expect(get().images.has(`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
 
     expect(iosPlist('Info.plist').UILaunchStoryboardName).toBe('SplashScreen');
     expect(file(`ios/${IOS_APP}/SplashScreen.storyboard`)).toMatch(/image="SplashScreenLogo"/);
@@ -223,7 +243,10 @@ describe.each(PROFILES)('the %s profile', (profile) => {
   });
 
   test('both systems carry the version and the build number of the app config', () => {
-    expect(iosPlist('Info.plist')).toMatchObject({ CFBundleShortVersionString: expo.version, CFBundleVersion: expo.ios.buildNumber });
+    expect(iosPlist('Info.plist')).toMatchObject({
+      CFBundleShortVersionString: expo.version,
+      CFBundleVersion: expo.ios.buildNumber,
+    });
     const gradle = file('android/app/build.gradle');
     expect(gradle).toMatch(new RegExp(`versionCode ${expo.android.versionCode}\\n`));
     expect(gradle).toContain(`versionName "${expo.version}"`);
@@ -244,7 +267,10 @@ function libraryPermissions(): { release: LibraryPermission[]; debug: LibraryPer
   const packages = readdirSync(modules).flatMap((name) =>
     name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => join(name, sub)) : [name],
   );
-  const roots = [...packages.map((name) => join(modules, name, 'android')), join(modules, 'react-native', 'ReactAndroid')];
+  const roots = [
+    ...packages.map((name) => join(modules, name, 'android')),
+    join(modules, 'react-native', 'ReactAndroid'),
+  ];
   const manifests: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -269,7 +295,7 @@ function libraryPermissions(): { release: LibraryPermission[]; debug: LibraryPer
 }
 
 describe('the libraries', () => {
-  test('every permission in their manifests is the app\'s own, blocked, or one of a debug build\'s', () => {
+  test("every permission in their manifests is the app's own, blocked, or one of a debug build's", () => {
     const { release, debug } = libraryPermissions();
     // expo-file-system asks for storage: a search that finds nothing must not pass.
     expect(release.some((p) => p.manifest.includes('expo-file-system'))).toBe(true);
@@ -289,7 +315,7 @@ describe('the build profiles', () => {
     return { accountServer, siteConfig, whatsAppHost };
   }
 
-  test('the development build names no address: the developer\'s Metro brings the settings', () => {
+  test("the development build names no address: the developer's Metro brings the settings", () => {
     expect(eas.build.development.developmentClient).toBe(true);
     expect(JSON.stringify(eas.build.development)).not.toMatch(/https?:|EXPO_PUBLIC_/);
     expect(confFor(profileEnv('development'), true).accountServer).toBe('http://localhost:8787');

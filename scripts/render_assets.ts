@@ -59,9 +59,11 @@ function shape(image: StoreImage): void {
     const mask = document.createElementNS(ns, 'mask');
     mask.id = 'cut';
     mask.setAttribute('maskUnits', 'userSpaceOnUse');
-    for (const [key, value] of Object.entries({ x: '-100', y: '-100', width: '300', height: '300' })) mask.setAttribute(key, value);
+    for (const [key, value] of Object.entries({ x: '-100', y: '-100', width: '300', height: '300' }))
+      mask.setAttribute(key, value);
     const keep = document.createElementNS(ns, 'rect');
-    for (const [key, value] of Object.entries({ x: '-100', y: '-100', width: '300', height: '300', fill: 'white' })) keep.setAttribute(key, value);
+    for (const [key, value] of Object.entries({ x: '-100', y: '-100', width: '300', height: '300', fill: 'white' }))
+      keep.setAttribute(key, value);
     details.setAttribute('fill', 'black');
     details.setAttribute('stroke', 'black');
     mask.append(keep, details);
@@ -89,7 +91,11 @@ async function previews(newPage: NewPage, rendered: Record<string, Buffer>): Pro
   const tile = (content: string) =>
     `<body style="margin:0;width:320px;height:320px;display:flex;align-items:center;justify-content:center;background:#EEEEEE">${content}</body>`;
   const shots: [string, string, { width: number; height: number }][] = [
-    ['icon.png', tile(`<img src="${url('icon')}" style="width:256px;height:256px;border-radius:22.4%">`), { width: 320, height: 320 }],
+    [
+      'icon.png',
+      tile(`<img src="${url('icon')}" style="width:256px;height:256px;border-radius:22.4%">`),
+      { width: 320, height: 320 },
+    ],
     ['adaptive-round.png', tile(adaptive('50%')), { width: 320, height: 320 }],
     ['adaptive-square.png', tile(adaptive('12%')), { width: 320, height: 320 }],
     ['adaptive-themed.png', tile(adaptive('50%', true)), { width: 320, height: 320 }],

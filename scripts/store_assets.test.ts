@@ -9,7 +9,9 @@ const GREEN = [0x1d, 0x78, 0x74];
 const WHITE = [0xff, 0xff, 0xff];
 
 const load = (file: string) => decodePng(readFileSync(join(ROOT, file)));
-const pixel = (image: Image, x: number, y: number) => [...image.rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+const pixel = (image: Image, x: number, y: number) => [
+  ...image.rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
+];
 
 /** The largest distance from the centre of a pixel that is not fully transparent. */
 function reach(image: Image): number {
@@ -39,16 +41,25 @@ function census(image: Image, colour: number[]) {
 }
 
 describe('the store images', () => {
-  test.each(Object.values(STORE_IMAGES).map((image) => [image.file, image] as const))(`%s is ${SIZE} × ${SIZE}, with an alpha channel only where wanted`, (file, image) => {
-    const png = load(file);
-    expect([png.width, png.height]).toEqual([SIZE, SIZE]);
-    expect(png.hasAlpha).toBe(image.alpha);
-  });
+  test.each(Object.values(STORE_IMAGES).map((image) => [image.file, image] as const))(
+    `%s is ${SIZE} × ${SIZE}, with an alpha channel only where wanted`,
+    (file, image) => {
+      const png = load(file);
+      expect([png.width, png.height]).toEqual([SIZE, SIZE]);
+      expect(png.hasAlpha).toBe(image.alpha);
+    },
+  );
 
   test('the app icon is opaque, without an alpha channel, green to its edges with the white emblem', () => {
     const icon = load(STORE_IMAGES.icon.file);
     expect(icon.hasAlpha).toBe(false);
-    for (const [x, y] of [[0, 0], [SIZE - 1, 0], [0, SIZE - 1], [SIZE - 1, SIZE - 1], [SIZE / 2, 4]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [SIZE - 1, 0],
+      [0, SIZE - 1],
+      [SIZE - 1, SIZE - 1],
+      [SIZE / 2, 4],
+    ]) {
       expect(pixel(icon, x, y)).toEqual([...GREEN, 255]);
     }
     expect(census(icon, WHITE).inColour).toBeGreaterThan(0.15);
@@ -77,7 +88,12 @@ describe('the store images', () => {
 
   test('the splash image is a green disc with the emblem, transparent round it', () => {
     const splash = load(STORE_IMAGES.splash.file);
-    for (const [x, y] of [[0, 0], [SIZE - 1, SIZE - 1], [40, SIZE / 2 - 300]]) expect(pixel(splash, x, y)[3]).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [SIZE - 1, SIZE - 1],
+      [40, SIZE / 2 - 300],
+    ])
+      expect(pixel(splash, x, y)[3]).toBe(0);
     expect(pixel(splash, SIZE / 2, 8)).toEqual([...GREEN, 255]);
     expect(reach(splash)).toBeLessThanOrEqual(SIZE / 2 + 1);
     const { opaque, inColour } = census(splash, WHITE);

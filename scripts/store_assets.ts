@@ -27,9 +27,21 @@ export const STORE_IMAGES = {
   /** App Store and fallback launcher icon: opaque, full bleed; the systems round its corners. */
   icon: { file: 'assets/icon.png', background: 'square', scale: 0.9, details: 'drawn', alpha: false },
   /** Adaptive icon foreground, over the background colour of the app config. */
-  adaptiveForeground: { file: 'assets/adaptive-icon.png', background: 'none', scale: 0.76, details: 'drawn', alpha: true },
+  adaptiveForeground: {
+    file: 'assets/adaptive-icon.png',
+    background: 'none',
+    scale: 0.76,
+    details: 'drawn',
+    alpha: true,
+  },
   /** Themed icon layer (Android 13 and later): only its alpha counts, the system tints it. */
-  adaptiveMonochrome: { file: 'assets/adaptive-icon-monochrome.png', background: 'none', scale: 0.76, details: 'cut', alpha: true },
+  adaptiveMonochrome: {
+    file: 'assets/adaptive-icon-monochrome.png',
+    background: 'none',
+    scale: 0.76,
+    details: 'cut',
+    alpha: true,
+  },
   /** Splash image: the emblem on a green disc, centred on the white of the progress page. */
   splash: { file: 'assets/splash.png', background: 'disc', scale: 0.95, details: 'drawn', alpha: true },
 } satisfies Record<string, StoreImage>;

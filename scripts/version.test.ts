@@ -25,7 +25,9 @@ describe('raising the version', () => {
     expect(after.expo.ios.buildNumber).toBe(String(code + 1));
     expect(readJson(join(dir, 'package.json')).version).toBe('7.8.9');
     const rest = (app: { expo: Record<string, unknown> }) =>
-      JSON.stringify(app, (key, value) => (['version', 'versionCode', 'buildNumber'].includes(key) ? undefined : value));
+      JSON.stringify(app, (key, value) =>
+        ['version', 'versionCode', 'buildNumber'].includes(key) ? undefined : value,
+      );
     expect(rest(after)).toBe(rest(before));
 
     // A second raise moves the build on again; a new build of the same version is allowed.
@@ -52,8 +54,10 @@ describe('raising the version', () => {
     });
   });
 
-  test('stops at Google Play\'s largest version code', () => {
-    expect(() => raise({ version: '1.0.0', buildNumber: '2100000000', versionCode: 2100000000 }, '1.0.1')).toThrow(/no build number/);
+  test("stops at Google Play's largest version code", () => {
+    expect(() => raise({ version: '1.0.0', buildNumber: '2100000000', versionCode: 2100000000 }, '1.0.1')).toThrow(
+      /no build number/,
+    );
   });
 
   test('the app config has them in step now', () => {

@@ -30,7 +30,8 @@ export function raise(current: Versions, version: string): Versions {
   parseVersion(version);
   if (compare(version, current.version) < 0) throw new Error(`${version} is lower than the current ${current.version}`);
   const build = Math.max(current.versionCode, Number(current.buildNumber)) + 1;
-  if (!Number.isSafeInteger(build) || build > MAX_VERSION_CODE) throw new Error(`no build number left after ${build - 1}`);
+  if (!Number.isSafeInteger(build) || build > MAX_VERSION_CODE)
+    throw new Error(`no build number left after ${build - 1}`);
   return { version, buildNumber: String(build), versionCode: build };
 }
 

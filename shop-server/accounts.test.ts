@@ -54,10 +54,16 @@ describe('sign-up and login', () => {
 
   test.each([
     ['the shortest address and password', { username: 'a@bc', password: '123456' }],
-    ['Turkish letters and symbols in every field', { name: 'Çağrı Işıl', username: 'ç+ğ&ş=@ö.example', password: 'şifre +&=%' }],
+    [
+      'Turkish letters and symbols in every field',
+      { name: 'Çağrı Işıl', username: 'ç+ğ&ş=@ö.example', password: 'şifre +&=%' },
+    ],
   ])('sign-up with %s succeeds and the member can log in', async (_case, fields) => {
     expect((await signUp(fields)).json()).toEqual({ SUCCESS: 1 });
-    expect(server.members.find(fields.username)).toMatchObject({ surname: AYSE.surname, ...('name' in fields ? { name: fields.name } : {}) });
+    expect(server.members.find(fields.username)).toMatchObject({
+      surname: AYSE.surname,
+      ...('name' in fields ? { name: fields.name } : {}),
+    });
     expect((await logIn(fields.username, fields.password)).json()).toMatchObject({ SUCCESS: 1 });
   });
 
@@ -78,8 +84,18 @@ describe('sign-up and login', () => {
   test.each([
     ['an unknown address', 'kimse@velkoran.example', AYSE.password, { SUCCESS: 0, ERROR: 'USERNAME_NOT_FOUND' }],
     ['a wrong password', AYSE.username, 'yanlis123', { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' }],
-    ['the password with a trailing space', AYSE.username, `${AYSE.password} `, { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' }],
-    ['the password in capitals', AYSE.username, AYSE.password.toUpperCase(), { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' }],
+    [
+      'the password with a trailing space',
+      AYSE.username,
+      `${AYSE.password} `,
+      { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' },
+    ],
+    [
+      'the password in capitals',
+      AYSE.username,
+      AYSE.password.toUpperCase(),
+      { SUCCESS: 0, ERROR: 'PASSWORD_INCORRECT' },
+    ],
     ['the address in capitals', AYSE.username.toUpperCase(), AYSE.password, { SUCCESS: 1, SESSID: expect.any(String) }],
   ])('login with %s', async (_case, username, password, expected) => {
     await signUp();
@@ -91,7 +107,9 @@ describe('sign-up and login', () => {
   test('passwords are kept only as salted hashes', async () => {
     await signUp();
     await signUp({ username: 'ikiz@velkoran.example' });
-    const stored = [...(server.members as unknown as { members: Map<string, Record<string, unknown>> }).members.values()];
+    const stored = [
+      ...(server.members as unknown as { members: Map<string, Record<string, unknown>> }).members.values(),
+    ];
     expect(stored).toHaveLength(2);
     for (const record of stored) {
       expect(JSON.stringify(record)).not.toContain(AYSE.password);

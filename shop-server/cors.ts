@@ -7,7 +7,12 @@ import { allowedOrigin } from './http_parts';
 const CORS_METHODS = new Set(['GET', 'HEAD', 'POST']);
 
 /** Answers an OPTIONS request: simple form posts and reads from an allowed origin, never the fault switches. */
-export function preflight(req: IncomingMessage, res: ServerResponse, path: string, extraOrigins: ReadonlySet<string>): void {
+export function preflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  extraOrigins: ReadonlySet<string>,
+): void {
   const origin = allowedOrigin(req.headers.origin, extraOrigins);
   const method = req.headers['access-control-request-method'];
   const asked = (req.headers['access-control-request-headers'] ?? '')

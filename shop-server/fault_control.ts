@@ -39,7 +39,8 @@ function applyOrder(faults: Faults, order: unknown): string | null {
     faults.clear();
     return null;
   }
-  if (typeof path !== 'string' || !path.startsWith('/') || path === FAULTS_PATH) return 'path must be a path of this server';
+  if (typeof path !== 'string' || !path.startsWith('/') || path === FAULTS_PATH)
+    return 'path must be a path of this server';
   if (fault === null) {
     faults.clear(path);
     return null;

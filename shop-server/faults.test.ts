@@ -58,7 +58,13 @@ describe('replies that are not an answer', () => {
   test('a hanging request gets no answer, and the server still closes at once', async () => {
     server.faults.set(CONFIG_PATH, { hang: true });
     const pending = call(`${server.url}${CONFIG_PATH}`);
-    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), sleep(300).then(() => 'waiting')]);
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      sleep(300).then(() => 'waiting'),
+    ]);
     expect(outcome).toBe('waiting');
     const started = Date.now();
     await server.close();
@@ -113,8 +119,9 @@ describe('replies in the wrong encoding', () => {
 
   test('letters that Latin-1 lacks become "?"', async () => {
     server.faults.set(CONFIG_PATH, { body: 'latin1' });
-    const titles = (JSON.parse((await config()).body.toString('latin1')) as { footer: { items: { title: string }[] } })
-      .footer.items.map((item) => item.title);
+    const titles = (
+      JSON.parse((await config()).body.toString('latin1')) as { footer: { items: { title: string }[] } }
+    ).footer.items.map((item) => item.title);
     expect(titles).toEqual(['Ana Sayfa', 'Tatl?lar', 'Hesab?m', '?leti?im']);
   });
 
@@ -176,7 +183,10 @@ describe('switching faults over HTTP', () => {
       [CONFIG_PATH]: { status: 500, times: 1 },
     });
     await order({ path: '/api/login', fault: { drop: true } });
-    expect(Object.keys((await call(`${server.url}${FAULTS_PATH}`)).json() as object)).toEqual([CONFIG_PATH, '/api/login']);
+    expect(Object.keys((await call(`${server.url}${FAULTS_PATH}`)).json() as object)).toEqual([
+      CONFIG_PATH,
+      '/api/login',
+    ]);
     expect((await config()).status).toBe(500);
     expect((await config()).status).toBe(200);
     await order({ path: '/api/login', fault: null });

@@ -44,7 +44,8 @@ export function faultProblem(value: unknown): string | null {
   if (body !== undefined && !(BODY_FAULTS as readonly unknown[]).includes(body)) {
     return `body must be one of ${BODY_FAULTS.join(', ')}`;
   }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return 'times must be a whole number from 1';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return 'times must be a whole number from 1';
   return null;
 }
 

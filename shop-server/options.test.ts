@@ -8,12 +8,25 @@ describe('command-line settings', () => {
     ['--port=0 for a free port', ['--port=0'], {}, 0],
     ['an empty PORT', [], { PORT: '' }, 8787],
   ])('%s', (_case, args, env, port) => {
-    expect(parseCommand(args, env, 8787)).toEqual({ port, host: '127.0.0.1', publicUrl: undefined, allowedOrigins: [] });
+    expect(parseCommand(args, env, 8787)).toEqual({
+      port,
+      host: '127.0.0.1',
+      publicUrl: undefined,
+      allowedOrigins: [],
+    });
   });
 
   test('host, public address and several origins', () => {
     const options = parseCommand(
-      ['--host', '0.0.0.0', '--public-url', 'http://192.168.1.20:8787', '--allow-origin', 'http://a.test', '--allow-origin=http://b.test'],
+      [
+        '--host',
+        '0.0.0.0',
+        '--public-url',
+        'http://192.168.1.20:8787',
+        '--allow-origin',
+        'http://a.test',
+        '--allow-origin=http://b.test',
+      ],
       {},
       8787,
     );

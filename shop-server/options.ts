@@ -9,7 +9,8 @@ export type CommandOptions = {
 };
 
 export function parsePort(text: string, what: string): number {
-  if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`${what} must be a port number (0-65535), not "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new Error(`${what} must be a port number (0-65535), not "${text}"`);
   return Number(text);
 }
 

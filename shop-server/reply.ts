@@ -17,12 +17,15 @@ export function json(value: unknown, status = 200): Reply {
   return { status, type: 'application/json', body: JSON.stringify(value) };
 }
 
-export function accountReply(outcome: { ok: true; extra?: Record<string, string> } | { ok: false; error: ErrorCode }): Reply {
+export function accountReply(
+  outcome: { ok: true; extra?: Record<string, string> } | { ok: false; error: ErrorCode },
+): Reply {
   return json(outcome.ok ? { SUCCESS: 1, ...outcome.extra } : { SUCCESS: 0, ERROR: outcome.error });
 }
 
 const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'",
   'referrer-policy': 'no-referrer',
 };
 

@@ -17,7 +17,11 @@ type RouteContext = {
 };
 
 /** The reply to one request that no fault has taken. */
-export function routes({ members, whatsAppHost, base }: RouteContext): (req: IncomingMessage, url: URL) => Promise<Reply> {
+export function routes({
+  members,
+  whatsAppHost,
+  base,
+}: RouteContext): (req: IncomingMessage, url: URL) => Promise<Reply> {
   async function form(req: IncomingMessage): Promise<URLSearchParams | Reply> {
     const media = parseMediaType(req.headers['content-type']);
     const charset = media?.params.get('charset');
@@ -80,7 +84,9 @@ export function routes({ members, whatsAppHost, base }: RouteContext): (req: Inc
       if (method !== 'GET') return methodNotAllowed('GET, HEAD, OPTIONS');
       const email = resetAddress(url.search);
       // No mail leaves the stand-in: a known member is told that it went, and nothing changes.
-      return accountReply(email !== null && members.find(email) ? { ok: true } : { ok: false, error: 'USERNAME_NOT_FOUND' });
+      return accountReply(
+        email !== null && members.find(email) ? { ok: true } : { ok: false, error: 'USERNAME_NOT_FOUND' },
+      );
     }
 
     if (method !== 'GET') return methodNotAllowed('GET, HEAD, OPTIONS');

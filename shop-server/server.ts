@@ -85,7 +85,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       return;
     }
     if (fault?.body === 'not-json') {
-      const page = '<!doctype html><html lang="tr"><title>Bakım</title><p>Kısa bir bakım çalışması yapıyoruz.</p></html>';
+      const page =
+        '<!doctype html><html lang="tr"><title>Bakım</title><p>Kısa bir bakım çalışması yapıyoruz.</p></html>';
       return send(res, { status: fault.status ?? 200, type: 'text/html', body: page }, undefined, origin);
     }
     if (fault && (fault.status !== undefined || fault.json !== undefined)) {
@@ -134,4 +135,3 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     },
   };
 }
-

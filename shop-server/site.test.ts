@@ -93,7 +93,9 @@ describe('site pages', () => {
   test('the WhatsApp link follows the host it is given', async () => {
     await server.close();
     server = await startShopServer({ port: 0, whatsAppHost: 'wa.test.example' });
-    expect((await call(`${server.url}/site/iletisim`)).text()).toMatch(/href="https:\/\/wa\.test\.example\/send\?phone=\d+"/);
+    expect((await call(`${server.url}/site/iletisim`)).text()).toMatch(
+      /href="https:\/\/wa\.test\.example\/send\?phone=\d+"/,
+    );
   });
 
   test('the style sheet and unknown addresses', async () => {

@@ -44,7 +44,11 @@ describe('preview file server', () => {
     ['/assets/logo.png', 'image/png', PNG.toString('latin1')],
   ])('serves %s as %s', async (path, type, content) => {
     const reply = await call(`${server.url}${path}`);
-    expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding']]).toEqual([200, type, undefined]);
+    expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding']]).toEqual([
+      200,
+      type,
+      undefined,
+    ]);
     expect(reply.body.toString('latin1')).toBe(content);
   });
 
@@ -77,10 +81,13 @@ describe('preview file server', () => {
     }
   });
 
-  test.each(['/linked', '/linked/'])('a folder whose index.html links outside (%s) starts the app instead', async (path) => {
-    const reply = await call(`${server.url}${path}`);
-    expect([reply.status, reply.text()]).toEqual([200, PAGE]);
-  });
+  test.each(['/linked', '/linked/'])(
+    'a folder whose index.html links outside (%s) starts the app instead',
+    async (path) => {
+      const reply = await call(`${server.url}${path}`);
+      expect([reply.status, reply.text()]).toEqual([200, PAGE]);
+    },
+  );
 
   test('HEAD sends headers only, and other methods are refused', async () => {
     const head = await call(`${server.url}/_expo/static/js/index-abc.js`, { method: 'HEAD' });

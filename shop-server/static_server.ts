@@ -30,7 +30,19 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 // Images and woff fonts are compressed already: gzip would only cost time.
-const COMPRESSIBLE: ReadonlySet<string> = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+const COMPRESSIBLE: ReadonlySet<string> = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
 
 export type StaticServer = { readonly url: string; readonly port: number; close(): Promise<void> };
 
@@ -56,7 +68,8 @@ async function fileAt(root: string, wanted: string): Promise<Found | null> {
     if (real !== root && !real.startsWith(root + sep)) return null;
     const info = await stat(real);
     // The folder's index.html may itself be a link: it goes through the same checks.
-    if (info.isDirectory()) return wanted.endsWith(`${sep}index.html`) ? null : await fileAt(root, join(real, 'index.html'));
+    if (info.isDirectory())
+      return wanted.endsWith(`${sep}index.html`) ? null : await fileAt(root, join(real, 'index.html'));
     if (!info.isFile()) return null;
     // Changes whenever the file is written or replaced, so a rebuilt preview is never served stale.
     return { path: real, signature: `${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}` };
@@ -82,7 +95,11 @@ function acceptsGzip(header: string | undefined): boolean {
 
 type Loaded = { body: Buffer; gzipped: Buffer | null; type: string };
 
-export async function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer> {
+export async function startStaticServer(options: {
+  root: string;
+  port?: number;
+  host?: string;
+}): Promise<StaticServer> {
   const root = await realpath(resolve(options.root));
   const host = options.host ?? '127.0.0.1';
   // Read and compressed once per version of a file, so every request costs the same after the first.

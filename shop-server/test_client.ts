@@ -26,7 +26,10 @@ export function call(url: string, options: CallOptions = {}): Promise<RawReply> 
       url,
       {
         method: options.method ?? 'GET',
-        headers: { ...(body && !options.omitLength ? { 'content-length': String(body.length) } : {}), ...options.headers },
+        headers: {
+          ...(body && !options.omitLength ? { 'content-length': String(body.length) } : {}),
+          ...options.headers,
+        },
         agent: false,
       },
       (res) => {
@@ -75,5 +78,9 @@ export function appFormBody(fields: Record<string, string>): string {
 export const APP_FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export function postForm(url: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  return call(url, { method: 'POST', headers: { 'content-type': APP_FORM_TYPE, ...headers }, body: appFormBody(fields) });
+  return call(url, {
+    method: 'POST',
+    headers: { 'content-type': APP_FORM_TYPE, ...headers },
+    body: appFormBody(fields),
+  });
 }

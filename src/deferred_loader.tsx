@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { whenStartIsOver } from './core/idle';
 import { deferred, type Deferred } from './deferred_part';
 import { Spinner } from './widgets/spinner';
+import { Palette } from './core/palette';
 
 export { deferred, type Deferred };
 
@@ -37,5 +38,5 @@ export function DeferredPage({ render }: { render: (part: Deferred) => ReactElem
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.surface, alignItems: 'center', justifyContent: 'center' },
 });

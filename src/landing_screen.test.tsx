@@ -111,7 +111,12 @@ describe('guest', () => {
   type Node = ReturnType<typeof view.getByTestId>;
   function responderFor(start: Node): Node | null {
     let stopped = false;
-    const event = { stopPropagation: () => (stopped = true), isPropagationStopped: () => stopped, nativeEvent: {}, target: null };
+    const event = {
+      stopPropagation: () => (stopped = true),
+      isPropagationStopped: () => stopped,
+      nativeEvent: {},
+      target: null,
+    };
     for (let node: Node | null = start; node && !stopped; node = node.parent) {
       if (typeof node.type === 'string' && node.props.onStartShouldSetResponder?.(event)) return node;
     }
@@ -237,7 +242,9 @@ describe('member bar icons', () => {
     shell.notify.isLoggedIn = true;
     renderInShell(<LandingPage />, shell);
     await waitFor(() => expect(view.getAllByTestId('svg-icon')).toHaveLength(2));
-    expect(tab('Tatlılar').findAll((n: { props: { testID?: string } }) => n.props.testID === 'svg-icon-placeholder').length).toBeGreaterThan(0);
+    expect(
+      tab('Tatlılar').findAll((n: { props: { testID?: string } }) => n.props.testID === 'svg-icon-placeholder').length,
+    ).toBeGreaterThan(0);
     fireEvent.press(tab('Tatlılar'));
     expect(isSelected('Tatlılar')).toBe(true);
   });
@@ -264,6 +271,7 @@ describe('site menu edge cases', () => {
     gs.footerItems = [];
     const parse = jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
       gs.footerItems = MENU.slice();
+      gs.menuChanged.emit();
     });
     renderInShell(<LandingPage />);
     expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
@@ -281,6 +289,7 @@ describe('site menu edge cases', () => {
     gs.footerItems = null;
     jest.spyOn(gs, 'parseFooter').mockImplementation(async () => {
       gs.footerItems = MENU.slice(0, 2);
+      gs.menuChanged.emit();
     });
     const shell = createShell();
     shell.notify.isLoggedIn = true;
@@ -297,22 +306,25 @@ describe('site menu edge cases', () => {
     expect(visibleWebUrls()).toEqual(['https://shop.test/']);
   });
 
-  test.each(['ios', 'android'] as const)('on %s the notice is announced once when it appears, not again after a failed retry', async (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    gs.footerItems = [];
-    jest.spyOn(gs, 'parseFooter').mockResolvedValue(undefined);
-    renderInShell(<LandingPage />);
-    expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
+  test.each(['ios', 'android'] as const)(
+    'on %s the notice is announced once when it appears, not again after a failed retry',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      gs.footerItems = [];
+      jest.spyOn(gs, 'parseFooter').mockImplementation(async () => gs.menuChanged.emit());
+      renderInShell(<LandingPage />);
+      expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
 
-    await act(async () => {
-      fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
-    });
-    fireEvent.press(tab('Üye Girişi'));
-    fireEvent.press(tab('Ana Sayfa'));
-    expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
-    expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
-  });
+      await act(async () => {
+        fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+      });
+      fireEvent.press(tab('Üye Girişi'));
+      fireEvent.press(tab('Ana Sayfa'));
+      expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
+      expect(announce.mock.calls).toEqual([['Sunucuya erişilemiyor!']]);
+    },
+  );
 });
 
 describe('a site page that faults while it draws', () => {

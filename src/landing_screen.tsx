@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { PageView, type PageSpec } from './widgets/page_view';
 import { ReloadNotice } from './widgets/reload_notice';
 import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
+import { Palette } from './core/palette';
+import { TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
 
 const ICON_SIZE = 24;
 /** The guest bar's items: home page, login, registration. */
@@ -27,8 +29,8 @@ export function LandingPage() {
   const notify = useNotify();
   const screen = useScreen();
   const [controllers] = useState(() => ({ member: new PageController(0), guest: new PageController(0) }));
-  // Bumped when the site menu has been fetched again, so the page sets are built from the new list.
-  const [, setMenuVersion] = useState(0);
+  // Drawn again when a fetch of the site menu has ended, so the page sets are built from the new list.
+  useSyncExternalStore(gs.menuChanged.subscribe, () => gs.menuChanged.version);
   // The member bar's icons come with the deferred part; the screen is drawn again when it arrives.
   const part = useDeferred();
   const loggedIn = notify.isLoggedIn;
@@ -56,22 +58,20 @@ export function LandingPage() {
   }, [notify, controllers]);
 
   // Messages stand above the bar while the main screen shows.
-  useEffect(() => () => {
-    screen.messenger.bottomOffset = 0;
-  }, [screen]);
+  useEffect(
+    () => () => {
+      screen.messenger.bottomOffset = 0;
+    },
+    [screen],
+  );
 
-  const onMenuReloaded = () => {
-    if (screen.mounted) setMenuVersion((v) => v + 1);
-  };
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
 
   return (
     <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {loggedIn
-          ? pages1(items, controllers.member, onMenuReloaded)
-          : pages2(items, controllers.guest, onMenuReloaded)}
+        {loggedIn ? pages1(items, controllers.member) : pages2(items, controllers.guest)}
       </SafeAreaView>
       {loggedIn
         ? bottomNavBarLoggedIn(items, notify, screen, controller, part)
@@ -81,24 +81,24 @@ export function LandingPage() {
 }
 
 /** The member page set: one site page per menu item. */
-export function pages1(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
-  if (items.length === 0) return <MenuUnavailable key="pages1" onReloaded={onMenuReloaded} />;
+export function pages1(items: readonly FooterItem[], controller: PageController) {
+  if (items.length === 0) return <MenuUnavailable key="pages1" />;
   const pages: PageSpec[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
     keepAlive: true,
-    render: (active) => <SitePage url={item.url} active={active} onMenuReloaded={onMenuReloaded} />,
+    render: (active) => <SitePage url={item.url} active={active} />,
   }));
   return <PageView key="pages1" controller={controller} pages={pages} />;
 }
 
 /** The guest page set: the site's home page, the login form and the registration form. */
-export function pages2(items: readonly FooterItem[], controller: PageController, onMenuReloaded: () => void) {
+export function pages2(items: readonly FooterItem[], controller: PageController) {
   const home = items[0];
   const pages: PageSpec[] = [
     {
       key: 'root',
       keepAlive: true,
-      render: (active) => <SitePage url={home?.url} active={active} onMenuReloaded={onMenuReloaded} />,
+      render: (active) => <SitePage url={home?.url} active={active} />,
     },
     { key: 'login', keepAlive: false, render: () => <DeferredPage render={(part) => <part.LoginForm />} /> },
     { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
@@ -106,10 +106,10 @@ export function pages2(items: readonly FooterItem[], controller: PageController,
   return <PageView key="pages2" controller={controller} pages={pages} />;
 }
 
-function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boolean; onMenuReloaded: () => void }) {
+function SitePage({ url, active }: { url: unknown; active: boolean }) {
   // Only a web address of this build's schemes is a page; anything else is as if the item had none.
   const address = siteAddress(url);
-  if (address === null) return <MenuUnavailable onReloaded={onMenuReloaded} />;
+  if (address === null) return <MenuUnavailable />;
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
     <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
@@ -119,7 +119,7 @@ function SitePage({ url, active, onMenuReloaded }: { url: unknown; active: boole
 }
 
 /** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
-function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
+function MenuUnavailable() {
   const screen = useScreen();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
@@ -129,9 +129,8 @@ function MenuUnavailable({ onReloaded }: { onReloaded: () => void }) {
     } catch {
       // The list stays as the fetch left it; the notice stays.
     }
-    if (!screen.mounted) return;
-    setBusy(false);
-    onReloaded();
+    // The new list comes through the menu's signal; where this notice stays, it takes presses again.
+    if (screen.mounted) setBusy(false);
   };
   return <ReloadNotice onRetry={() => void retry()} isBusy={busy} />;
 }
@@ -143,11 +142,19 @@ function jump(notify: Notify, controller: PageController, position: number) {
 
 export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controller: PageController) {
   const items: BarItem[] = [
-    { key: 'home', label: 'Ana Sayfa', icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} /> },
-    { key: 'login', label: 'Üye Girişi', icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} /> },
+    {
+      key: 'home',
+      label: TAB_HOME,
+      icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} />,
+    },
+    {
+      key: 'login',
+      label: TAB_LOGIN,
+      icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} />,
+    },
     {
       key: 'register',
-      label: 'Üye Kaydı',
+      label: TAB_REGISTER,
       icon: (c) => <MaterialCommunityIcons name="account-plus-outline" size={ICON_SIZE} color={c} />,
     },
   ];
@@ -177,7 +184,11 @@ export function bottomNavBarLoggedIn(
     // Until the deferred part is here, the icon's own placeholder, as while it loads.
     icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
   }));
-  barItems.push({ key: 'exit', label: 'Çıkış', icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} /> });
+  barItems.push({
+    key: 'exit',
+    label: TAB_EXIT,
+    icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} />,
+  });
 
   const onTap = async (position: number) => {
     if (position !== items.length) {
@@ -211,6 +222,6 @@ export function bottomNavBarLoggedIn(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Palette.surface },
   body: { flex: 1 },
 });

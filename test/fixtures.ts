@@ -33,9 +33,17 @@ export function swapStores(preferences = new MemoryStore(), secure = new MemoryS
 /** Every white-space character that the forms strip before the emptiness test. */
 export const WHITE_SPACE_SET: readonly string[] = [
   ...Array.from({ length: 5 }, (_, i) => 0x09 + i),
-  0x20, 0x85, 0xa0, 0x1680,
+  0x20,
+  0x85,
+  0xa0,
+  0x1680,
   ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
-  0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+  0x2028,
+  0x2029,
+  0x202f,
+  0x205f,
+  0x3000,
+  0xfeff,
 ].map((code) => String.fromCharCode(code));
 
 /**

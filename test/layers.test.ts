@@ -38,7 +38,10 @@ describe('imports point one way', () => {
   });
 
   test('the raw Text stays forbidden beside the layer rule', async () => {
-    const errors = await restrictedImports('src/core/probe.tsx', "import { Text } from 'react-native';\nexport const used = Text;\n");
+    const errors = await restrictedImports(
+      'src/core/probe.tsx',
+      "import { Text } from 'react-native';\nexport const used = Text;\n",
+    );
     expect(errors).toEqual([expect.stringContaining('src/widgets/text.tsx')]);
   });
 });

@@ -26,7 +26,9 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 /** Writes one reply; an object body is sent as JSON. */
 export function send(response: ServerResponse, reply: Reply): void {
   const { status = 200, contentType = JSON_UTF8, body = '' } = reply;
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
+  const bytes = Buffer.isBuffer(body)
+    ? body
+    : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
   const headers: Record<string, string> = { 'content-length': String(bytes.length) };
   if (contentType !== null) headers['content-type'] = contentType;
   response.writeHead(status, headers);

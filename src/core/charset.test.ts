@@ -66,7 +66,14 @@ describe('UTF-8', () => {
       // Valid text, then a few bytes spoiled now and then.
       const text = Array.from({ length: Math.floor(next() * 12) }, () => {
         const kind = next();
-        const code = kind < 0.3 ? next() * 0x80 : kind < 0.6 ? 0x80 + next() * 0x780 : kind < 0.85 ? 0x800 + next() * 0xf7ff : 0x10000 + next() * 0xfffff;
+        const code =
+          kind < 0.3
+            ? next() * 0x80
+            : kind < 0.6
+              ? 0x80 + next() * 0x780
+              : kind < 0.85
+                ? 0x800 + next() * 0xf7ff
+                : 0x10000 + next() * 0xfffff;
         const value = Math.floor(code);
         return value >= 0xd800 && value <= 0xdfff ? 'x' : String.fromCodePoint(value);
       }).join('');
@@ -97,7 +104,9 @@ describe('UTF-8', () => {
     const encoder = new NodeTextEncoder();
     for (let round = 0; round < 2000; round++) {
       const text = String.fromCharCode(
-        ...Array.from({ length: Math.floor(next() * 10) }, () => Math.floor(next() < 0.2 ? 0xd800 + next() * 0x800 : next() * 0x10000)),
+        ...Array.from({ length: Math.floor(next() * 10) }, () =>
+          Math.floor(next() < 0.2 ? 0xd800 + next() * 0x800 : next() * 0x10000),
+        ),
       );
       expect(Array.from(utf8Encode(text))).toEqual(Array.from(encoder.encode(text)));
     }
@@ -160,12 +169,22 @@ describe('reply charsets', () => {
     expect(replyCharset(contentType)).toBe(charset);
   });
 
-  test.each(['', 'json', 'application/', '/json', 'application json', 'application/json; charset', 'application/json; charset=', 'application/json; =utf-8', 'text/plain; charset="utf-8', 'text/plain; charset=ISO_8859-1:1987', 'text/plain, text/html', 'application/json; charset = utf-8'])(
-    '%j cannot be read',
-    (contentType) => {
-      expect(() => replyCharset(contentType)).toThrow(DecodeError);
-    },
-  );
+  test.each([
+    '',
+    'json',
+    'application/',
+    '/json',
+    'application json',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json; =utf-8',
+    'text/plain; charset="utf-8',
+    'text/plain; charset=ISO_8859-1:1987',
+    'text/plain, text/html',
+    'application/json; charset = utf-8',
+  ])('%j cannot be read', (contentType) => {
+    expect(() => replyCharset(contentType)).toThrow(DecodeError);
+  });
 
   test('quoted values keep escaped letters', () => {
     expect(contentTypeParameters('text/plain; title="a \\"b\\" c"; x=1')).toEqual(
@@ -237,7 +256,14 @@ describe('form encoding', () => {
     ['Turkish letters as UTF-8 bytes, upper-case hex', [['ad', 'Şükrü ığ']], 'ad=%C5%9E%C3%BCkr%C3%BC+%C4%B1%C4%9F'],
     ['an emoji as four bytes', [['p', '😀']], 'p=%F0%9F%98%80'],
     ['line breaks and tabs', [['m', 'a\r\n\tb']], 'm=a%0D%0A%09b'],
-    ['names are encoded too, fields keep their order', [['b c', '1'], ['a', '']], 'b+c=1&a='],
+    [
+      'names are encoded too, fields keep their order',
+      [
+        ['b c', '1'],
+        ['a', ''],
+      ],
+      'b+c=1&a=',
+    ],
     ['no fields', [], ''],
   ])('%s', (_, fields, body) => {
     expect(formEncode(fields)).toBe(body);
@@ -246,7 +272,9 @@ describe('form encoding', () => {
   test('a standard form reader gets every text back', () => {
     const next = random(3);
     for (let round = 0; round < 500; round++) {
-      const value = Array.from({ length: Math.floor(next() * 8) }, () => String.fromCodePoint(Math.floor(next() < 0.5 ? next() * 0x80 : 0x80 + next() * 0xd000))).join('');
+      const value = Array.from({ length: Math.floor(next() * 8) }, () =>
+        String.fromCodePoint(Math.floor(next() < 0.5 ? next() * 0x80 : 0x80 + next() * 0xd000)),
+      ).join('');
       expect(new URLSearchParams(formEncode([['v', value]])).get('v')).toBe(value);
     }
   });

@@ -3,12 +3,13 @@
 // in UTF-16 code units (String.length).
 
 import { UNREACHABLE, type AccountError, type AccountResult } from './gs';
+import { BAD_EMAIL } from './texts';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
   registerEmpty: 'Lütfen zorunlu alanları doldurunuz!',
   resetEmpty: 'Lütfen email adresinizi giriniz!',
-  badEmail: 'Email formata uygun değil!',
+  badEmail: BAD_EMAIL,
   loginShortPassword: 'Parola 6 karakterden kısa olamaz!',
   registerShortPassword: 'Parola 6 karakterden az olamaz!',
   passwordsDiffer: 'Parolalar aynı değil!',
@@ -25,9 +26,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 // The white space that the forms strip before the emptiness test. It differs from
 // String.prototype.trim, which keeps U+0085.
 const WHITE_SPACE = new Set<number>([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680,
-  0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a,
-  0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
+  0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
 ]);
 
 export function isWhiteSpace(codeUnit: number): boolean {

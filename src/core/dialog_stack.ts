@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { Emitter } from './emitter';
 
-
 export type DialogRoute = {
   readonly id: number;
   readonly element: ReactElement;

@@ -71,7 +71,9 @@ export function takeEarlyMenu(address: string): Promise<Reply> | null {
 }
 
 function canMove(): boolean {
-  return typeof Element !== 'undefined' && typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
+  return (
+    typeof Element !== 'undefined' && typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function'
+  );
 }
 
 /** Takes the frame away from the first frame's copy without moving it anywhere else. */
@@ -101,7 +103,10 @@ export function takeEarlyFrame(address: string): EarlyFrame | null {
     loaded: frame.loaded === true,
     loadedNow: () => frame.loaded === true,
     shown: element.classList.contains('shown'),
-    answered: Promise.resolve(answered).then((ok) => ok === true, () => false),
+    answered: Promise.resolve(answered).then(
+      (ok) => ok === true,
+      () => false,
+    ),
     opacity: Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 0,
   };
 }
@@ -125,7 +130,12 @@ export function endEarlyStart(): number | null {
  * Moves the early frame into `place` with the app's own look, keeping its page as loaded so far, and tells
  * `onLoad` when a first load still under way finishes. Gives what stops the telling.
  */
-export function moveEarlyFrame(frame: EarlyFrame, place: HTMLElement, style: Readonly<Record<string, string>>, onLoad: () => void): () => void {
+export function moveEarlyFrame(
+  frame: EarlyFrame,
+  place: HTMLElement,
+  style: Readonly<Record<string, string>>,
+  onLoad: () => void,
+): () => void {
   const element = frame.element;
   element.className = '';
   Object.assign(element.style, style);

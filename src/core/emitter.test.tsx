@@ -33,8 +33,14 @@ type Observable = { subscribe: (listener: () => void) => () => void };
 
 const OBSERVERS: [string, () => { observable: Observable; element: (o: never) => ReactElement }][] = [
   ['Notify through useNotify', () => ({ observable: new Notify(), element: () => <NotifyObserver /> })],
-  ['the dialog stack through the dialog layer', () => ({ observable: new DialogStack(), element: (s: DialogStack) => <DialogLayer stack={s} /> })],
-  ['the message queue through the message area', () => ({ observable: new Messenger(), element: (m: Messenger) => <MessageArea messenger={m} /> })],
+  [
+    'the dialog stack through the dialog layer',
+    () => ({ observable: new DialogStack(), element: (s: DialogStack) => <DialogLayer stack={s} /> }),
+  ],
+  [
+    'the message queue through the message area',
+    () => ({ observable: new Messenger(), element: (m: Messenger) => <MessageArea messenger={m} /> }),
+  ],
   [
     'an input controller through its text field',
     () => ({

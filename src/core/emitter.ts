@@ -6,6 +6,12 @@ type Listener = () => void;
  */
 export class Emitter {
   private readonly listeners = new Set<Listener>();
+  private notices = 0;
+
+  /** Counts the notices: the snapshot for an observable whose value changes in place. */
+  get version(): number {
+    return this.notices;
+  }
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -15,6 +21,7 @@ export class Emitter {
   };
 
   emit(): void {
+    this.notices++;
     // Copied: a listener may unsubscribe while the notice goes round.
     for (const listener of [...this.listeners]) listener();
   }

@@ -9,7 +9,9 @@ import { stores } from './storage';
 
 const fx = serviceFixture();
 
-const MENU = { footer: { items: [{ icon: 'https://site.example/a.svg', url: 'https://site.example/a', title: 'Ana Sayfa' }] } };
+const MENU = {
+  footer: { items: [{ icon: 'https://site.example/a.svg', url: 'https://site.example/a', title: 'Ana Sayfa' }] },
+};
 const MENU_ITEMS = MENU.footer.items;
 
 function storeCredentials(email = 'uye@ornek.com', pass = 'parola1'): void {
@@ -87,16 +89,37 @@ describe('expressLogin', () => {
   }
 
   // An old plain password never outlives a start that could move it.
-  test.each<[string, { email?: string; secure?: string; secureFails?: 'read' | 'write' }, string | null, string | undefined, boolean]>([
-    ['e-mail and a secure password: the secure one is used, the plain one removed', { email: 'uye@ornek.com', secure: 'guvenli' }, 'guvenli', 'guvenli', false],
+  test.each<
+    [
+      string,
+      { email?: string; secure?: string; secureFails?: 'read' | 'write' },
+      string | null,
+      string | undefined,
+      boolean,
+    ]
+  >([
+    [
+      'e-mail and a secure password: the secure one is used, the plain one removed',
+      { email: 'uye@ornek.com', secure: 'guvenli' },
+      'guvenli',
+      'guvenli',
+      false,
+    ],
     ['no e-mail: removed, nobody signs in', {}, null, undefined, false],
     ['the secure read fails: moved and used', { email: 'uye@ornek.com', secureFails: 'read' }, 'eski', 'eski', false],
-    ['the secure write fails: used, and kept for the next start', { email: 'uye@ornek.com', secureFails: 'write' }, 'eski', undefined, true],
+    [
+      'the secure write fails: used, and kept for the next start',
+      { email: 'uye@ornek.com', secureFails: 'write' },
+      'eski',
+      undefined,
+      true,
+    ],
   ])('old plain password, %s', async (_, setup, usedPassword, securePass, plainKept) => {
     if (setup.email) fx.preferences.entries.set('email', setup.email);
     if (setup.secure) fx.secure.entries.set('pass', setup.secure);
     fx.preferences.entries.set('pass', 'eski');
-    if (setup.secureFails) jest.replaceProperty(stores, 'secure', failing(fx.secure, setup.secureFails === 'read' ? 'getItem' : 'setItem'));
+    if (setup.secureFails)
+      jest.replaceProperty(stores, 'secure', failing(fx.secure, setup.secureFails === 'read' ? 'getItem' : 'setItem'));
     fx.server.route('/api/login', { body: { SUCCESS: 1 } });
     await gs.expressLogin(fx.screen);
     expect(loginBodies()).toEqual(usedPassword === null ? [] : [`username=uye%40ornek.com&password=${usedPassword}`]);
@@ -247,7 +270,11 @@ describe('logOut', () => {
   }
 
   test.each([
-    ['with stored credentials and an old plain password', { email: 'uye@ornek.com', pass: 'eski' }, { pass: 'guvenli' }],
+    [
+      'with stored credentials and an old plain password',
+      { email: 'uye@ornek.com', pass: 'eski' },
+      { pass: 'guvenli' },
+    ],
     ['with nothing stored', {}, {}],
   ])('%s: everything forgotten, back to the guest pages', async (_, preferences, secure) => {
     for (const [key, value] of Object.entries(preferences)) fx.preferences.entries.set(key, value);

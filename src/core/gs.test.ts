@@ -256,7 +256,7 @@ describe('texts on the wire', () => {
     ['şğ@örnek.com', '%C5%9F%C4%9F%40%C3%B6rnek.com', '%C5%9F%C4%9F%40%C3%B6rnek.com'],
     ['😀@x.com', '%F0%9F%98%80%40x.com', '%F0%9F%98%80%40x.com'],
     // The platform's address parser escapes the quote in a query; the server still reads the text as typed.
-    ["-._~*!'()@x.com", '-._~%2A%21%27%28%29%40x.com', "-._~*!%27()%40x.com"],
+    ["-._~*!'()@x.com", '-._~%2A%21%27%28%29%40x.com', '-._~*!%27()%40x.com'],
   ])('e-mail %j', async (email, formValue, queryValue) => {
     fx.server.route('/api/login', { body: { SUCCESS: 0 } });
     fx.server.route('/api/resetPassword', { body: { SUCCESS: 1 } });
@@ -296,7 +296,12 @@ describe('reply charsets', () => {
     ['iso-8859-1 with Latin-1 bytes', 'application/json; charset=iso-8859-1', latin1('Çöü çÖÜ'), 'Çöü çÖÜ'],
     ['the alias latin1', 'text/plain; charset=Latin1', latin1('Çöü'), 'Çöü'],
     ['the alias ISO_8859-1:1987, quoted', 'text/plain; charset="ISO_8859-1:1987"', latin1('Çöü'), 'Çöü'],
-    ['iso-8859-1 named for UTF-8 bytes: one letter per byte', 'application/json; charset=iso-8859-1', Buffer.from('ş'), 'Å\u009f'],
+    [
+      'iso-8859-1 named for UTF-8 bytes: one letter per byte',
+      'application/json; charset=iso-8859-1',
+      Buffer.from('ş'),
+      'Å\u009f',
+    ],
     ['an unknown charset: Latin-1', 'application/json; charset=windows-1254', Buffer.from('şğ'), 'Å\u009fÄ\u009f'],
     ['us-ascii', 'application/json; charset=us-ascii', Buffer.from('Cig kofte'), 'Cig kofte'],
     ['the alias ANSI_X3.4-1968', 'application/json; charset=ANSI_X3.4-1968', Buffer.from('ok'), 'ok'],

@@ -1,14 +1,18 @@
 // The app's services: the account server, the stored credentials, the start sequence and the site menu.
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
+import { askAccountServer, postForm } from './account_reply';
+import { decodeUtf8, isWellFormed } from './charset';
+import { forgetCredentials, storeCredentials, storedCredentials } from './credentials';
+import { REPLY_CAP, takeEarlyMenu } from './early_start';
+import { Emitter } from './emitter';
+import { answerOf, request } from './http';
+import { isObject, member } from './json';
 import { snack } from './messenger';
-import { decodeBody, decodeUtf8, formEncode, isWellFormed } from './charset';
-import { EMAIL_KEY, REPLY_CAP, takeEarlyMenu } from './early_start';
-import { answerOf, request, type RequestOptions } from './http';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
-import { stores } from './storage';
+import { BAD_EMAIL, UNREACHABLE } from './texts';
 
 /** A refusal, or no usable answer, with the message to show. */
 export type AccountError = readonly ['err', string];
@@ -26,7 +30,11 @@ export function isErr(result: AccountResult): result is AccountError {
   return result?.[0] === 'err';
 }
 
-export const UNREACHABLE = 'Sunucuya erişilemiyor!';
+export { UNREACHABLE };
+
+function failure(message: string): AccountError {
+  return ['err', message];
+}
 
 const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
   ['MEMBERSHIP_PROCESS_NOT_PROVIDED', 'Üyelik tipi belirlenmemiş!'],
@@ -35,49 +43,10 @@ const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
   ['PASSWORD_INCORRECT', 'Şifre hatalı!'],
   ['PASSWORD_LENGTH', 'Şifre Kısa!'],
   ['DUPLICATE_USERNAME', 'Girdiğiniz Email zaten kayıtlı!'],
-  ['EMAIL_INCORRECT', 'Email formata uygun değil!'],
+  ['EMAIL_INCORRECT', BAD_EMAIL],
   ['NOT_ACTIVATED', 'Üye tipi aktif değil!'],
   ['SMS_NOT_SEND', 'SMS gönderilemedi!'],
 ];
-
-const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-export { REPLY_CAP };
-const PASS_KEY = 'pass';
-
-type Json = { readonly [member: string]: unknown };
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member of a JSON object; undefined when absent (never one inherited from Object). */
-function member(object: Json, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
-}
-
-function failure(message: string): AccountError {
-  return ['err', message];
-}
-
-/** The JSON object of a 200 reply, or null when there is no usable reply. */
-async function askAccountServer(url: string, options: Omit<RequestOptions, 'maxBytes'>): Promise<Json | null> {
-  const answer = answerOf(await request(url, { ...options, maxBytes: REPLY_CAP, sameOriginRedirects: true }));
-  if (!answer) return null;
-  try {
-    const json: unknown = JSON.parse(decodeBody(answer.body, answer.contentType));
-    return isObject(json) ? json : null;
-  } catch {
-    return null;
-  }
-}
-
-function postForm(path: string, fields: readonly (readonly [string, string])[]): Promise<Json | null> {
-  return askAccountServer(`${Conf.accountServer}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': FORM_TYPE },
-    body: formEncode(fields),
-  });
-}
 
 /** The services. No operation throws: every fault comes back as a result, the start sequence as its end. */
 export class GS {
@@ -86,6 +55,8 @@ export class GS {
   sessionId: string | null = null;
   footerItems: FooterItem[] | null = null;
   readonly errorMessages: ReadonlyMap<string, string> = new Map(ERROR_MESSAGES);
+  /** Fires as each fetch of the site menu ends, whatever it brought: footerItems then holds its list. */
+  readonly menuChanged = new Emitter();
   // Counts logins, registrations and logouts: a request that another one has followed since it began is
   // overtaken, and its answer no longer decides who is signed in.
   private generation = 0;
@@ -110,7 +81,7 @@ export class GS {
     // A text with a lone surrogate cannot go into an address, so it is as unreadable as a number.
     const sessionId = member(reply, 'SESSID') ?? null;
     if (sessionId !== null && (typeof sessionId !== 'string' || !isWellFormed(sessionId))) return failure(UNREACHABLE);
-    await this.storeCredentials(email, password, ticket);
+    await storeCredentials(email, password, () => this.isCurrent(ticket));
     if (this.isCurrent(ticket)) this.sessionId = sessionId;
     return [''];
   }
@@ -166,11 +137,7 @@ export class GS {
   async logOut(notify: Notify): Promise<void> {
     // Whatever login is still on its way stores nothing after this.
     this.begin();
-    // A store that fails must not keep the member signed in.
-    await ignoreFailure(() => stores.preferences.removeItem(EMAIL_KEY));
-    await ignoreFailure(() => stores.secure.removeItem(PASS_KEY));
-    // A plain password that an earlier installation left behind.
-    await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
+    await forgetCredentials();
     // Before the guest pages load, so that they never see the member's cookies; bounded in time, and a
     // clearing that fails still logs out.
     await clearSiteData();
@@ -188,6 +155,14 @@ export class GS {
     // Emptied before anything is asked. Entries go into this list only, so a later fetch is never mixed in.
     const items: FooterItem[] = [];
     this.footerItems = items;
+    try {
+      await this.fillFooter(items);
+    } finally {
+      this.menuChanged.emit();
+    }
+  }
+
+  private async fillFooter(items: FooterItem[]): Promise<void> {
     const reply = takeEarlyMenu(Conf.siteConfig) ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
     const answer = answerOf(await reply);
     if (!answer) return;
@@ -224,80 +199,17 @@ export class GS {
     return ticket === this.generation;
   }
 
-  /** E-mail first, then the password, each only while not overtaken. The login stands even if the device cannot keep them. */
-  private async storeCredentials(email: string, password: string, ticket: number): Promise<void> {
-    try {
-      if (!this.isCurrent(ticket)) return;
-      await stores.preferences.setItem(EMAIL_KEY, email);
-      if (!this.isCurrent(ticket)) return;
-      await stores.secure.setItem(PASS_KEY, password);
-    } catch {
-      // The next start then finds no complete credentials and begins as a guest.
-    }
-  }
-
-  /**
-   * The stored password. A plain one that an earlier installation left in the preferences goes into the secure
-   * store, unless that already holds one, and is then removed; it stays only while the secure store cannot take it.
-   */
-  private async storedPassword(): Promise<string | null> {
-    let secure: string | null = null;
-    try {
-      secure = await stores.secure.getItem(PASS_KEY);
-    } catch {
-      // Unreadable: a plain password, if any, is still moved and used.
-    }
-    let plain: string | null;
-    try {
-      plain = await stores.preferences.getItem(PASS_KEY);
-    } catch {
-      return secure;
-    }
-    if (plain == null) return secure;
-    if (secure == null) {
-      try {
-        await stores.secure.setItem(PASS_KEY, plain);
-      } catch {
-        // Removed only once the secure store holds it, so the password is never lost on the way.
-        return plain;
-      }
-    }
-    await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
-    return secure ?? plain;
-  }
-
   private async loginFromStore(screen: Screen): Promise<void> {
-    let email: string | null;
-    try {
-      email = await stores.preferences.getItem(EMAIL_KEY);
-    } catch {
-      // Unreadable stores: the start goes on as a guest.
-      return;
-    }
-    if (email == null) {
-      // Nobody to sign in; an old plain password has no use left.
-      await ignoreFailure(() => stores.preferences.removeItem(PASS_KEY));
-      return;
-    }
-    const password = await this.storedPassword();
-    // An e-mail without a password: nothing to sign in with.
-    if (password == null) return;
+    const stored = await storedCredentials();
+    if (!stored) return;
     const ticket = this.begin();
-    const result = await this.signIn(email, password, ticket);
+    const result = await this.signIn(stored.email, stored.password, ticket);
     if (isErr(result)) {
       // The stored credentials stay, so the next start tries again.
       if (screen.mounted) snack(screen, result[1]);
     } else if (this.isCurrent(ticket)) {
       screen.notify.isLoggedIn = true;
     }
-  }
-}
-
-async function ignoreFailure(work: () => Promise<void>): Promise<void> {
-  try {
-    await work();
-  } catch {
-    // Nothing to do: the value may stay behind, the rest goes on.
   }
 }
 

@@ -174,7 +174,9 @@ describe('redirects of account requests', () => {
   });
 
   test('the site menu may still move to another origin', async () => {
-    elsewhere.route(CONFIG_PATH, { body: { footer: { items: [{ icon: null, url: 'https://site.example/', title: 'A' }] } } });
+    elsewhere.route(CONFIG_PATH, {
+      body: { footer: { items: [{ icon: null, url: 'https://site.example/', title: 'A' }] } },
+    });
     fx.server.route(CONFIG_PATH, redirectTo(302, `${elsewhere.url}${CONFIG_PATH}`));
     await gs.parseFooter();
     expect(gs.footerItems).toHaveLength(1);

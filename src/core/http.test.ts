@@ -30,18 +30,41 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('request', () => {
   test('hands the platform exactly the method, headers and body, without cookies', async () => {
-    const { fetch, calls } = scripted({ 'https://a.example/api': reply(200, { 'content-type': 'text/plain' }, 'tamam') });
+    const { fetch, calls } = scripted({
+      'https://a.example/api': reply(200, { 'content-type': 'text/plain' }, 'tamam'),
+    });
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
-    const result = await request('https://a.example/api', { method: 'POST', maxBytes: CAP, headers: { 'content-type': 'x/y' }, body: 'a=1' });
-    expect(result).toEqual({ ok: true, status: 200, contentType: 'text/plain', body: Uint8Array.from(Buffer.from('tamam')) });
+    const result = await request('https://a.example/api', {
+      method: 'POST',
+      maxBytes: CAP,
+      headers: { 'content-type': 'x/y' },
+      body: 'a=1',
+    });
+    expect(result).toEqual({
+      ok: true,
+      status: 200,
+      contentType: 'text/plain',
+      body: Uint8Array.from(Buffer.from('tamam')),
+    });
     expect(calls).toHaveLength(1);
-    expect(calls[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'x/y' }, body: 'a=1', redirect: 'manual', credentials: 'omit' });
+    expect(calls[0].init).toMatchObject({
+      method: 'POST',
+      headers: { 'content-type': 'x/y' },
+      body: 'a=1',
+      redirect: 'manual',
+      credentials: 'omit',
+    });
   });
 
   test('reads no body for a status other than 200', async () => {
     const body = jest.fn(async () => new ArrayBuffer(0));
     jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(500), arrayBuffer: body });
-    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: true, status: 500, contentType: null, body: null });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({
+      ok: true,
+      status: 500,
+      contentType: null,
+      body: null,
+    });
     expect(body).not.toHaveBeenCalled();
   });
 
@@ -67,7 +90,12 @@ describe('request', () => {
       'https://a.example/3': reply(200),
     });
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
-    await request('https://a.example/1', { method: 'POST', maxBytes: CAP, headers: { 'content-type': 'x/y', accept: 'a/b' }, body: 'f=1' });
+    await request('https://a.example/1', {
+      method: 'POST',
+      maxBytes: CAP,
+      headers: { 'content-type': 'x/y', accept: 'a/b' },
+      body: 'f=1',
+    });
     expect(calls.map(({ init }) => [init.method, init.body, init.headers])).toEqual([
       ['POST', 'f=1', { 'content-type': 'x/y', accept: 'a/b' }],
       ['POST', 'f=1', { 'content-type': 'x/y', accept: 'a/b' }],
@@ -102,7 +130,10 @@ describe('request', () => {
     };
     const body = jest.fn(async () => new ArrayBuffer(0));
     jest.spyOn(Http, 'fetch').mockResolvedValue({ ...reply(200), body: stream, arrayBuffer: body });
-    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'too-large' });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({
+      ok: false,
+      reason: 'too-large',
+    });
     // Four pieces make the cap; the fifth passes it and ends the reading of a body that never ends.
     expect(pieces).toBe(5);
     expect(cancel).toHaveBeenCalled();
@@ -117,14 +148,20 @@ describe('request', () => {
       return new Promise(() => undefined);
     });
     const started = Date.now();
-    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'timeout' });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({
+      ok: false,
+      reason: 'timeout',
+    });
     expect(Date.now() - started).toBeLessThan(2000);
     expect(signal?.aborted).toBe(true);
   });
 
   test('a failing fetch is a network failure, not an exception', async () => {
     jest.spyOn(Http, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({ ok: false, reason: 'network' });
+    await expect(request('https://a.example/', { method: 'GET', maxBytes: CAP })).resolves.toEqual({
+      ok: false,
+      reason: 'network',
+    });
   });
 
   test('the platform fetch is the global one, called as the browser needs it', async () => {
@@ -134,7 +171,10 @@ describe('request', () => {
       return Promise.resolve(reply(204));
     });
     jest.spyOn(globalThis, 'fetch').mockImplementation(browserLike as unknown as typeof fetch);
-    await expect(request('https://a.example/p', { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({ ok: true, status: 204 });
+    await expect(request('https://a.example/p', { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({
+      ok: true,
+      status: 204,
+    });
     expect(browserLike).toHaveBeenCalledWith('https://a.example/p', expect.objectContaining({ method: 'GET' }));
   });
 });
@@ -164,7 +204,9 @@ describe('redirects on a real server', () => {
     jest.spyOn(Http, 'fetch').mockImplementation(realFetch);
     chain(length);
     const result = await request(`${server.url}/r0`, { method: 'GET', maxBytes: CAP });
-    expect(result).toEqual(followed ? expect.objectContaining({ ok: true, status: 200 }) : { ok: false, reason: 'redirects' });
+    expect(result).toEqual(
+      followed ? expect.objectContaining({ ok: true, status: 200 }) : { ok: false, reason: 'redirects' },
+    );
   });
 
   test('in the browser the platform follows redirects itself', async () => {
@@ -172,7 +214,10 @@ describe('redirects on a real server', () => {
     const fetch = jest.fn(realFetch);
     jest.spyOn(Http, 'fetch').mockImplementation(fetch);
     chain(MAX_REDIRECTS + 2);
-    await expect(request(`${server.url}/r0`, { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({ ok: true, status: 200 });
+    await expect(request(`${server.url}/r0`, { method: 'GET', maxBytes: CAP })).resolves.toMatchObject({
+      ok: true,
+      status: 200,
+    });
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0][1].redirect).toBe('follow');
   });

@@ -30,7 +30,12 @@ export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchReply
 
 export type Reply =
   /** A reply arrived; the body is read only for status 200, since no other status is an answer. */
-  | { readonly ok: true; readonly status: number; readonly contentType: string | null; readonly body: Uint8Array | null }
+  | {
+      readonly ok: true;
+      readonly status: number;
+      readonly contentType: string | null;
+      readonly body: Uint8Array | null;
+    }
   | { readonly ok: false; readonly reason: 'network' | 'timeout' | 'redirects' | 'too-large' };
 
 export type RequestOptions = {
@@ -133,7 +138,9 @@ async function exchange(url: string, options: RequestOptions, signal: AbortSigna
     if (strict && next.origin !== current.origin) return { ok: false, reason: 'redirects' };
     address = next.href;
     // As browsers do: 303, and 301/302 after a POST, go on as a GET without the form.
-    if (reply.status === 303 ? method !== 'HEAD' : (reply.status === 301 || reply.status === 302) && method === 'POST') {
+    if (
+      reply.status === 303 ? method !== 'HEAD' : (reply.status === 301 || reply.status === 302) && method === 'POST'
+    ) {
       method = 'GET';
       body = undefined;
       headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));

@@ -15,7 +15,10 @@ export class Lazy<T> {
   private readonly listeners = new Set<() => void>();
 
   /** `ready`: the part is at hand from the start (a bundle that holds it already). */
-  constructor(private readonly fetch: () => Promise<T>, ready?: T) {
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    ready?: T,
+  ) {
     if (ready !== undefined) this.state = { kind: 'ready', value: ready };
   }
 

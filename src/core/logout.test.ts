@@ -108,6 +108,12 @@ describe('a clearing that does not succeed still logs out', () => {
   test('where there is no native side (browser preview, Expo Go) it logs out at once', async () => {
     jest.replaceProperty(siteData, 'native', null);
     await gs.logOut(notify);
-    expect(events).toEqual(['preferences:email', 'secure:pass', 'preferences:pass', 'notify:member:0', 'notify:guest:0']);
+    expect(events).toEqual([
+      'preferences:email',
+      'secure:pass',
+      'preferences:pass',
+      'notify:member:0',
+      'notify:guest:0',
+    ]);
   });
 });

@@ -13,7 +13,9 @@ function emulateContrast(more: boolean) {
     addEventListener: (_type: string, listener: ChangeListener) => listeners.add(listener),
     removeEventListener: (_type: string, listener: ChangeListener) => listeners.delete(listener),
   };
-  const matchMedia = jest.fn((query: string) => (query === '(prefers-contrast: more)' ? media : { ...media, matches: false }));
+  const matchMedia = jest.fn((query: string) =>
+    query === '(prefers-contrast: more)' ? media : { ...media, matches: false },
+  );
   Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true, writable: true });
   return {
     listeners,

@@ -10,7 +10,12 @@ const fx = serviceFixture();
 const TITLES = 'Tatlılar · Şubeler · Ödemeler · Güllaç';
 
 function entry(title: unknown, extra: object = {}) {
-  return { icon: `https://site.example/${String(title)}.svg`, url: `https://site.example/${String(title)}`, title, ...extra };
+  return {
+    icon: `https://site.example/${String(title)}.svg`,
+    url: `https://site.example/${String(title)}`,
+    title,
+    ...extra,
+  };
 }
 
 function item(title: unknown): FooterItem {
@@ -91,6 +96,23 @@ describe('parseFooter', () => {
     expect(earlier).toEqual([item('eski')]);
   });
 
+  test('each fetch fires the menu signal once, as it ends, with its list in place; a failed one too', async () => {
+    const seen: (FooterItem[] | null)[] = [];
+    const unsubscribe = gs.menuChanged.subscribe(() => seen.push(gs.footerItems && [...gs.footerItems]));
+    try {
+      fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('Bir'), entry('İki')] } } });
+      const fetching = gs.parseFooter();
+      expect(seen).toEqual([]);
+      await fetching;
+      expect(seen).toEqual([[item('Bir'), item('İki')]]);
+      fx.server.route(CONFIG_PATH, { status: 500, body: {} });
+      await gs.parseFooter();
+      expect(seen).toEqual([[item('Bir'), item('İki')], []]);
+    } finally {
+      unsubscribe();
+    }
+  });
+
   test('a closed port and a hung server leave the list empty', async () => {
     jest.replaceProperty(Http, 'timeLimitMs', 300);
     fx.server.hang(CONFIG_PATH);
@@ -131,7 +153,12 @@ describe('parseFooter after the early start of the browser preview', () => {
     const fetching = gs.parseFooter();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(gs.footerItems).toEqual([]);
-    settle({ ok: true, status: 200, contentType: 'text/plain; charset=iso-8859-1', body: bytes({ footer: { items: [entry(TITLES)] } }) });
+    settle({
+      ok: true,
+      status: 200,
+      contentType: 'text/plain; charset=iso-8859-1',
+      body: bytes({ footer: { items: [entry(TITLES)] } }),
+    });
     await fetching;
     expect(gs.footerItems).toEqual([item(TITLES)]);
     expect(served()).toBe(0);
@@ -141,11 +168,19 @@ describe('parseFooter after the early start of the browser preview', () => {
   });
 
   test.each<[string, unknown, FooterItem[]]>([
-    ['a finished request', { ok: true, status: 200, contentType: null, body: bytes({ footer: { items: [entry('Bir')] } }) }, [item('Bir')]],
+    [
+      'a finished request',
+      { ok: true, status: 200, contentType: null, body: bytes({ footer: { items: [entry('Bir')] } }) },
+      [item('Bir')],
+    ],
     ['a failed request', { ok: false, reason: 'timeout' }, []],
     ['a request over the cap', { ok: false, reason: 'too-large' }, []],
     ['status 404', { ok: true, status: 404, contentType: null, body: null }, []],
-    ['invalid UTF-8', { ok: true, status: 200, contentType: null, body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }, []],
+    [
+      'invalid UTF-8',
+      { ok: true, status: 200, contentType: null, body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) },
+      [],
+    ],
     ['a body that is no byte array', { ok: true, status: 200, contentType: null, body: '{"footer":{"items":[]}}' }, []],
     ['something else entirely', 'yes', []],
   ])('adopts %s with the same reading, asking nothing itself', async (_, reply, items) => {
@@ -171,7 +206,16 @@ describe('parseFooter after the early start of the browser preview', () => {
     ['an early request for another address', 'https://other.example/config'],
   ])('asks itself with %s', async (_, url) => {
     fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
-    if (url) earlyMenu(Promise.resolve({ ok: true, status: 200, contentType: null, body: bytes({ footer: { items: [entry('Bir')] } }) }), url);
+    if (url)
+      earlyMenu(
+        Promise.resolve({
+          ok: true,
+          status: 200,
+          contentType: null,
+          body: bytes({ footer: { items: [entry('Bir')] } }),
+        }),
+        url,
+      );
     await gs.parseFooter();
     expect(gs.footerItems).toEqual([item('sunucu')]);
     expect(served()).toBe(1);

@@ -48,7 +48,12 @@ type Row = [string, string, string, { message: string } | { sent: [string, strin
 const CHECKS: Row[] = [
   ['spaces only as e-mail', '   ', 'secret1', { message: MESSAGES.loginEmpty }],
   ['spaces only as password', 'ali@ornek.com', '      ', { message: MESSAGES.loginEmpty }],
-  ...WHITE_SPACE_SET.map((ch): Row => [`${codePoint(ch)} only as e-mail`, ch + ch, 'secret1', { message: MESSAGES.loginEmpty }]),
+  ...WHITE_SPACE_SET.map((ch): Row => [
+    `${codePoint(ch)} only as e-mail`,
+    ch + ch,
+    'secret1',
+    { message: MESSAGES.loginEmpty },
+  ]),
   ['3 characters with "@"', 'a@b', 'secret1', { message: MESSAGES.badEmail }],
   ['4 characters without "@"', 'abcd', 'secret1', { message: MESSAGES.badEmail }],
   ['bad e-mail and short password: the e-mail wins', 'abcd', '123', { message: MESSAGES.badEmail }],
@@ -60,7 +65,12 @@ const CHECKS: Row[] = [
   ['5 characters after a leading space', 'a@bc', ' 12345', { sent: ['a@bc', ' 12345'] }],
   ['6 character password', 'a@bc', '123456', { sent: ['a@bc', '123456'] }],
   ['three emoji as password', 'a@bc', '😀😀😀', { sent: ['a@bc', '😀😀😀'] }],
-  ['white space around both', '\u3000ali@ornek.com\u0085', ' secret1 ', { sent: ['\u3000ali@ornek.com\u0085', ' secret1 '] }],
+  [
+    'white space around both',
+    '\u3000ali@ornek.com\u0085',
+    ' secret1 ',
+    { sent: ['\u3000ali@ornek.com\u0085', ' secret1 '] },
+  ],
 ];
 
 test.each(CHECKS)('%s', async (_case, email, password, expected) => {

@@ -15,10 +15,12 @@ import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
+import { Palette } from '../core/palette';
+import { EMAIL_LABEL, FORGOT_PASSWORD, PASSWORD_LABEL } from '../core/texts';
 
-export const FORGOT_PASSWORD = 'Parolamı Unuttum';
+export { FORGOT_PASSWORD };
 // Material blue 700: blue text that stays readable on white.
-const LINK_COLOR = '#1976D2';
+const LINK_COLOR = Palette.primaryDark;
 
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {
@@ -55,7 +57,7 @@ export function LoginForm() {
     <FormPage>
       <CustomTextField
         controller={controllers.email}
-        label="Email *"
+        label={EMAIL_LABEL}
         type={TFT.email}
         returnKey="next"
         onSubmit={() => passwordFocus.focus()}
@@ -63,7 +65,7 @@ export function LoginForm() {
       <CustomTextField
         focus={passwordFocus}
         controller={controllers.password}
-        label="Parola *"
+        label={PASSWORD_LABEL}
         type={TFT.password}
         returnKey="go"
         onSubmit={press}

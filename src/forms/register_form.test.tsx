@@ -66,17 +66,42 @@ const CHECKS: Row[] = [
   // Each character of the set, in each field in turn.
   ...WHITE_SPACE_SET.map((ch, i): Row => {
     const field = FIELD_NAMES[i % FIELD_NAMES.length];
-    const blank = field === 'password' || field === 'passwordRepeat' ? { password: ch, passwordRepeat: ch } : { [field]: ch };
+    const blank =
+      field === 'password' || field === 'passwordRepeat' ? { password: ch, passwordRepeat: ch } : { [field]: ch };
     return [`${codePoint(ch)} only as ${field}`, blank, empty];
   }),
   ['3 characters with "@"', { email: 'a@b' }, { message: MESSAGES.badEmail }],
   ['no "@"', { email: 'ayse.ornek.com' }, { message: MESSAGES.badEmail }],
-  ['bad e-mail and differing passwords: the e-mail wins', { email: 'abcd', passwordRepeat: 'x' }, { message: MESSAGES.badEmail }],
-  ['3 and 4 characters that differ: not the length', { password: 'abc', passwordRepeat: 'abcd' }, { message: MESSAGES.passwordsDiffer }],
-  ['repeats that differ by a trailing space', { password: 'secret1', passwordRepeat: 'secret1 ' }, { message: MESSAGES.passwordsDiffer }],
-  ['repeats that differ only in case', { password: 'Secret1', passwordRepeat: 'secret1' }, { message: MESSAGES.passwordsDiffer }],
-  ['matching at 5 characters', { password: 'abcde', passwordRepeat: 'abcde' }, { message: MESSAGES.registerShortPassword }],
-  ['5 code units of emoji and digit', { password: '😀😀1', passwordRepeat: '😀😀1' }, { message: MESSAGES.registerShortPassword }],
+  [
+    'bad e-mail and differing passwords: the e-mail wins',
+    { email: 'abcd', passwordRepeat: 'x' },
+    { message: MESSAGES.badEmail },
+  ],
+  [
+    '3 and 4 characters that differ: not the length',
+    { password: 'abc', passwordRepeat: 'abcd' },
+    { message: MESSAGES.passwordsDiffer },
+  ],
+  [
+    'repeats that differ by a trailing space',
+    { password: 'secret1', passwordRepeat: 'secret1 ' },
+    { message: MESSAGES.passwordsDiffer },
+  ],
+  [
+    'repeats that differ only in case',
+    { password: 'Secret1', passwordRepeat: 'secret1' },
+    { message: MESSAGES.passwordsDiffer },
+  ],
+  [
+    'matching at 5 characters',
+    { password: 'abcde', passwordRepeat: 'abcde' },
+    { message: MESSAGES.registerShortPassword },
+  ],
+  [
+    '5 code units of emoji and digit',
+    { password: '😀😀1', passwordRepeat: '😀😀1' },
+    { message: MESSAGES.registerShortPassword },
+  ],
   ['4 characters with "@"', { email: 'a@bc' }, { sent: ['a@bc', 'Ayşe', 'secret1', 'Yılmaz'] }],
   ['4 with a leading space', { email: ' a@b' }, { sent: [' a@b', 'Ayşe', 'secret1', 'Yılmaz'] }],
   ['an emoji counted as two', { email: 'a@😀' }, { sent: ['a@😀', 'Ayşe', 'secret1', 'Yılmaz'] }],
@@ -85,7 +110,11 @@ const CHECKS: Row[] = [
     { password: ' abcde', passwordRepeat: ' abcde' },
     { sent: ['ayse@ornek.com', 'Ayşe', ' abcde', 'Yılmaz'] },
   ],
-  ['three emoji', { password: '😀😀😀', passwordRepeat: '😀😀😀' }, { sent: ['ayse@ornek.com', 'Ayşe', '😀😀😀', 'Yılmaz'] }],
+  [
+    'three emoji',
+    { password: '😀😀😀', passwordRepeat: '😀😀😀' },
+    { sent: ['ayse@ornek.com', 'Ayşe', '😀😀😀', 'Yılmaz'] },
+  ],
   [
     'every text untrimmed, in the order e-mail, name, password, surname',
     { name: ' Ayşe ', surname: '\u00a0Yılmaz', email: 'ayse@ornek.com\u3000' },

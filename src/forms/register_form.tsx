@@ -10,6 +10,7 @@ import { SubmitButton } from '../widgets/submit_button';
 import { useAccountRequest } from '../core/account_request';
 import { checkRegistration } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
+import { EMAIL_LABEL, PASSWORD_LABEL } from '../core/texts';
 
 /** After a registration: the member state, then its first page, each with its own notice. */
 function enterMemberState(notify: Notify) {
@@ -87,7 +88,7 @@ export function RegisterForm() {
       <CustomTextField
         focus={fields.email}
         controller={controllers.email}
-        label="Email *"
+        label={EMAIL_LABEL}
         type={TFT.email}
         returnKey="next"
         onSubmit={focus('password')}
@@ -95,7 +96,7 @@ export function RegisterForm() {
       <CustomTextField
         focus={fields.password}
         controller={controllers.password}
-        label="Parola *"
+        label={PASSWORD_LABEL}
         type={TFT.password}
         newPassword
         returnKey="next"

@@ -75,7 +75,8 @@ describe('the password reset dialog over the app', () => {
       else if (typeof node.type === 'string' && node.props.testID === 'dialog-barrier') order.push('barrier');
       else if (typeof node.type === 'string' && node.props.testID === BARRIER_AGAIN_ID) {
         order.push(style?.backgroundColor === BARRIER_COLOR ? 'dimming' : 'a layer of another colour');
-      } else if (typeof node.type === 'string' && style?.backgroundColor === 'rgba(250, 250, 250, 0.1)') order.push('veil');
+      } else if (typeof node.type === 'string' && style?.backgroundColor === 'rgba(250, 250, 250, 0.1)')
+        order.push('veil');
       for (const child of node.children) if (typeof child !== 'string') visit(child);
     };
     visit(screen.UNSAFE_root);

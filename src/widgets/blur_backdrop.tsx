@@ -25,15 +25,18 @@ export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
           blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY)}
         />
         {/* The blur is drawn from the app alone and covers the dialog's barrier: its dimming goes on top. */}
-        {inDialog ? (
-          <View testID={BARRIER_AGAIN_ID} pointerEvents="none" style={[style, styles.barrier]} />
-        ) : null}
+        {inDialog ? <View testID={BARRIER_AGAIN_ID} pointerEvents="none" style={[style, styles.barrier]} /> : null}
       </>
     );
   }
   // The thinnest system material: the least tint that iOS adds to its blur.
   return (
-    <BlurView pointerEvents="none" style={style} intensity={blurIntensityForSigma(sigma)} tint="systemUltraThinMaterialLight" />
+    <BlurView
+      pointerEvents="none"
+      style={style}
+      intensity={blurIntensityForSigma(sigma)}
+      tint="systemUltraThinMaterialLight"
+    />
   );
 }
 

@@ -20,13 +20,7 @@ const HIDDEN = { includeHiddenElements: true };
 
 describe('a label in the bar', () => {
   function renderBar(label: string) {
-    render(
-      <BottomBar
-        items={[{ key: 'a', label, icon: () => <View /> }]}
-        selected={0}
-        onTap={() => undefined}
-      />,
-    );
+    render(<BottomBar items={[{ key: 'a', label, icon: () => <View /> }]} selected={0} onTap={() => undefined} />);
     const shown = screen.getAllByText(label).find((node) => node.props.testID !== 'bar-label-measure');
     if (!shown) throw new Error('no visible label');
     return shown;
@@ -36,11 +30,15 @@ describe('a label in the bar', () => {
     const shown = renderBar('Ana Sayfa');
     expect(StyleSheet.flatten(shown.props.style).fontSize).toBe(SELECTED_LABEL_SIZE);
     fireEvent(shown.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 16 } } });
-    fireEvent(screen.getByTestId('bar-label-measure', HIDDEN), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 66, height: 16 } } });
+    fireEvent(screen.getByTestId('bar-label-measure', HIDDEN), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 66, height: 16 } },
+    });
     const after = screen.getAllByText('Ana Sayfa').find((node) => node.props.testID !== 'bar-label-measure');
     expect(StyleSheet.flatten(after?.props.style).fontSize).toBeCloseTo((14 * 59) / 66, 1);
     expect(after?.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(screen.getByTestId('bar-label-measure', HIDDEN).props.style).fontSize).toBe(SELECTED_LABEL_SIZE);
+    expect(StyleSheet.flatten(screen.getByTestId('bar-label-measure', HIDDEN).props.style).fontSize).toBe(
+      SELECTED_LABEL_SIZE,
+    );
     expect(LABEL_SIZE).toBe(12);
   });
 });

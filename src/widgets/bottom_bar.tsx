@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './text';
+import { Palette } from '../core/palette';
 
 // Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
-export const BAR_SELECTED = '#1976D2';
-export const BAR_UNSELECTED = '#757575';
+export const BAR_SELECTED = Palette.primaryDark;
+export const BAR_UNSELECTED = Palette.unselected;
 const BAR_HEIGHT = 56;
 export const LABEL_SIZE = 12;
 export const SELECTED_LABEL_SIZE = 14;
@@ -105,9 +106,9 @@ function BarLabel({ label, color, size }: { label: string; color: string; size: 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.surface,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -120,5 +121,13 @@ const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   label: { fontWeight: '400', textAlign: 'center' },
   // Wide enough for any label on one line, and not seen.
-  measure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

@@ -1,4 +1,6 @@
-export const CARD_COLOR = '#FFFFFF';
+import { Palette } from '../core/palette';
+
+export const CARD_COLOR = Palette.surface;
 
 /**
  * The card's outline in a box of w × h: rounded corners of 10 at the left and at the bottom,

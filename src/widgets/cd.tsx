@@ -6,6 +6,7 @@ import { BlurBackdrop } from './blur_backdrop';
 import { useFocusOnOpen } from './dialog_focus';
 import { useDialogRoute } from './dialog_host';
 import { Text } from './text';
+import { Palette } from '../core/palette';
 
 export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';
 export const EXIT_YES = 'Çık';
@@ -151,14 +152,14 @@ function CupertinoAction(props: ActionProps & { isDefault?: boolean }) {
 // Material alert: white surface, 40 from the screen sides, actions at the bottom right.
 const MATERIAL_INSET = 40;
 // Material red 700 and blue 700: the shades that stay readable on the white dialog.
-const MATERIAL_RED = '#D32F2F';
-const MATERIAL_BLUE = '#1976D2';
+const MATERIAL_RED = Palette.destructive;
+const MATERIAL_BLUE = Palette.primaryDark;
 
 // Cupertino alert: a 270-wide translucent light card with a frosted backdrop.
 const CUPERTINO_WIDTH = 270;
 const CUPERTINO_BLUR_SIGMA = 20;
-const CUPERTINO_RED = '#FF3B30';
-const CUPERTINO_BLUE = '#007AFF';
+const CUPERTINO_RED = Palette.cupertinoRed;
+const CUPERTINO_BLUE = Palette.cupertinoBlue;
 const CUPERTINO_SEPARATOR = 'rgba(60, 60, 67, 0.29)';
 
 const styles = StyleSheet.create({
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
 const material = StyleSheet.create({
   card: {
     minWidth: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.surface,
     borderRadius: 10,
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
@@ -182,7 +183,14 @@ const material = StyleSheet.create({
   },
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
-  action: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
   actionText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: MATERIAL_BLUE },
   destructive: { color: MATERIAL_RED, fontWeight: '700' },
@@ -196,16 +204,24 @@ const cupertino = StyleSheet.create({
     backgroundColor: 'rgba(242, 242, 242, 0.8)',
   },
   body: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: '#000000' },
+  title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: Palette.black },
   titleGap: { height: 10 },
-  content: { fontSize: 13, textAlign: 'center', color: '#000000' },
+  content: { fontSize: 13, textAlign: 'center', color: Palette.black },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: CUPERTINO_SEPARATOR,
   },
   // Equal halves: the separator takes no share of the width.
-  action: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  action: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   actionSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: CUPERTINO_SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   actionText: { fontSize: 17, textAlign: 'center', color: CUPERTINO_BLUE },

@@ -57,13 +57,76 @@ describe('field types', () => {
     hidden: boolean;
   };
   const rows: Row[] = [
-    { type: TFT.nameSurname, keyboardType: 'default', autoCapitalize: 'words', multiline: false, textAlign: undefined, fontSize: 16, icon: 'person-outline', hidden: false },
-    { type: TFT.email, keyboardType: 'email-address', autoCapitalize: 'none', multiline: false, textAlign: undefined, fontSize: 16, icon: 'mail-outline', hidden: false },
-    { type: TFT.phone, keyboardType: 'phone-pad', autoCapitalize: 'none', multiline: false, textAlign: undefined, fontSize: 16, icon: 'smartphone', hidden: false },
-    { type: TFT.multiline, keyboardType: 'default', autoCapitalize: 'sentences', multiline: true, textAlign: undefined, fontSize: 16, icon: null, hidden: false },
-    { type: TFT.password, keyboardType: 'ascii-capable', autoCapitalize: 'none', multiline: false, textAlign: undefined, fontSize: 16, icon: 'lock-outline', hidden: true },
-    { type: TFT.decimal, keyboardType: 'decimal-pad', autoCapitalize: 'none', multiline: false, textAlign: 'center', fontSize: 21, icon: null, hidden: false },
-    { type: TFT.tc, keyboardType: 'decimal-pad', autoCapitalize: 'none', multiline: false, textAlign: undefined, fontSize: 16, icon: 'fingerprint', hidden: false },
+    {
+      type: TFT.nameSurname,
+      keyboardType: 'default',
+      autoCapitalize: 'words',
+      multiline: false,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: 'person-outline',
+      hidden: false,
+    },
+    {
+      type: TFT.email,
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      multiline: false,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: 'mail-outline',
+      hidden: false,
+    },
+    {
+      type: TFT.phone,
+      keyboardType: 'phone-pad',
+      autoCapitalize: 'none',
+      multiline: false,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: 'smartphone',
+      hidden: false,
+    },
+    {
+      type: TFT.multiline,
+      keyboardType: 'default',
+      autoCapitalize: 'sentences',
+      multiline: true,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: null,
+      hidden: false,
+    },
+    {
+      type: TFT.password,
+      keyboardType: 'ascii-capable',
+      autoCapitalize: 'none',
+      multiline: false,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: 'lock-outline',
+      hidden: true,
+    },
+    {
+      type: TFT.decimal,
+      keyboardType: 'decimal-pad',
+      autoCapitalize: 'none',
+      multiline: false,
+      textAlign: 'center',
+      fontSize: 21,
+      icon: null,
+      hidden: false,
+    },
+    {
+      type: TFT.tc,
+      keyboardType: 'decimal-pad',
+      autoCapitalize: 'none',
+      multiline: false,
+      textAlign: undefined,
+      fontSize: 16,
+      icon: 'fingerprint',
+      hidden: false,
+    },
   ];
 
   test('the members keep their declared order and text form', () => {
@@ -76,21 +139,24 @@ describe('field types', () => {
     ]);
   });
 
-  test.each(rows.map((row) => [tftName(row.type), row] as const))('%s reaches the text input as its row says (iOS)', (_name, row) => {
-    renderField(row.type);
-    const props = input().props;
-    expect(props.keyboardType).toBe(row.keyboardType);
-    expect(props.autoCapitalize).toBe(row.autoCapitalize);
-    expect(Boolean(props.multiline)).toBe(row.multiline);
-    expect(props.numberOfLines).toBe(row.multiline ? 5 : undefined);
-    expect(Boolean(props.secureTextEntry)).toBe(row.hidden);
-    expect(input()).toHaveStyle({ fontSize: row.fontSize, fontWeight: '500', textAlign: row.textAlign });
-    expect(prefixIcons()).toEqual(row.icon ? [row.icon] : []);
-    // Only the password field has the show/hide toggle.
-    expect(screen.queryByRole('button', { name: TOGGLE_SHOW_LABEL }) !== null).toBe(row.hidden);
-    // The device's font size never scales the field.
-    expect(props.allowFontScaling).toBe(false);
-  });
+  test.each(rows.map((row) => [tftName(row.type), row] as const))(
+    '%s reaches the text input as its row says (iOS)',
+    (_name, row) => {
+      renderField(row.type);
+      const props = input().props;
+      expect(props.keyboardType).toBe(row.keyboardType);
+      expect(props.autoCapitalize).toBe(row.autoCapitalize);
+      expect(Boolean(props.multiline)).toBe(row.multiline);
+      expect(props.numberOfLines).toBe(row.multiline ? 5 : undefined);
+      expect(Boolean(props.secureTextEntry)).toBe(row.hidden);
+      expect(input()).toHaveStyle({ fontSize: row.fontSize, fontWeight: '500', textAlign: row.textAlign });
+      expect(prefixIcons()).toEqual(row.icon ? [row.icon] : []);
+      // Only the password field has the show/hide toggle.
+      expect(screen.queryByRole('button', { name: TOGGLE_SHOW_LABEL }) !== null).toBe(row.hidden);
+      // The device's font size never scales the field.
+      expect(props.allowFontScaling).toBe(false);
+    },
+  );
 
   test('a multi-line field is five lines high, a single-line one is one line high', () => {
     renderField(TFT.multiline);

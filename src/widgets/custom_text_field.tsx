@@ -4,6 +4,16 @@ import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 
 import type { InputController } from '../core/input_controller';
 import { useInputRef, type FieldFocus } from './field_focus';
 import { keyboardType, type Keyboard } from './field_keyboard';
+import {
+  CURSOR_COLOR,
+  DISABLED_COLOR,
+  fieldState,
+  ICON_COLOR,
+  LABEL_COLOR,
+  OUTLINES,
+  SELECTION_COLOR,
+  TEXT_COLOR,
+} from './field_look';
 import { FloatingLabel } from './floating_label';
 import { LABEL_BOX_HEIGHT, LABEL_GAP } from './floating_label_style';
 import './form_icon_paths';
@@ -37,31 +47,11 @@ export function tftName(type: TFT): string {
 export const FIELD_GAP_TOP = 15;
 export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
-export const CURSOR_COLOR = '#325288';
 export const TEXT_WEIGHT = '500';
-
-export type FieldState = 'focused' | 'enabled' | 'disabled';
-export type Outline = { readonly color: string; readonly width: number };
-
-export const OUTLINES: Readonly<Record<FieldState, Outline>> = {
-  focused: { color: '#2196F3', width: 1.6 },
-  enabled: { color: '#00000073', width: 1 },
-  disabled: { color: '#F44336', width: 1 },
-};
-
-/** A field that cannot be edited never counts as focused. */
-export function fieldState(editable: boolean, focused: boolean): FieldState {
-  if (!editable) return 'disabled';
-  return focused ? 'focused' : 'enabled';
-}
+export { CURSOR_COLOR, fieldState, OUTLINES, type FieldState, type Outline } from './field_look';
 
 const ICON_SIZE = 24;
 const ICON_BOX = 48;
-const LABEL_COLOR = '#00000099';
-const ICON_COLOR = '#00000073';
-const DISABLED_COLOR = '#00000061';
-const TEXT_COLOR = '#000000DE';
-const SELECTION_COLOR = 'rgba(50, 82, 136, 0.4)';
 
 type FieldSettings = {
   isObscured: boolean;
@@ -191,7 +181,9 @@ export function CustomTextField(props: Props) {
         numberOfLines={multiline ? settings.maxLines : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
         secureTextEntry={isObscured}
-        autoComplete={newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete}
+        autoComplete={
+          newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete
+        }
         autoCorrect={settings.autoCorrect}
         spellCheck={settings.autoCorrect}
         // Like the keyboard's smart punctuation, iOS's smart insert/delete is off while the text is hidden.
@@ -224,7 +216,11 @@ export function CustomTextField(props: Props) {
         floating={floating}
         color={accent ?? LABEL_COLOR}
         rest={{ top: insideTop, left: textStart - LABEL_GAP, fontSize: LABEL_SIZE }}
-        float={{ top: -LABEL_BOX_HEIGHT / 2, left: FIELD_PADDING - LABEL_GAP, fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE }}
+        float={{
+          top: -LABEL_BOX_HEIGHT / 2,
+          left: FIELD_PADDING - LABEL_GAP,
+          fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE,
+        }}
         right={textEnd}
       />
     </View>

@@ -39,7 +39,9 @@ export function useFocusOnOpen(focus: () => void): void {
 }
 
 function canTakeFocus(element: Element | null): element is HTMLElement {
-  return element instanceof HTMLElement && element !== document.body && element.isConnected && !element.closest('[inert]');
+  return (
+    element instanceof HTMLElement && element !== document.body && element.isConnected && !element.closest('[inert]')
+  );
 }
 
 function focusSelectedTab(): void {

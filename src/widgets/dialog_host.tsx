@@ -76,7 +76,11 @@ function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
       {...(Platform.OS === 'web' && !isTop ? INERT : null)}
     >
       {/* The barrier takes every touch and does nothing with it. */}
-      <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
+      <View
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onStartShouldSetResponder={() => true}
+      />
       <RouteContext.Provider value={route}>
         {/* A dialog that fails while it is drawn closes, as if dismissed; the app behind it goes on. */}
         <ErrorBoundary fallback={() => null} onError={() => stack.dismiss(route)}>

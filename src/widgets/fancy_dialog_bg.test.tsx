@@ -15,11 +15,7 @@ describe('card path', () => {
       210,
       'M 0 10 L 0 200 Q 0 210 10 210 L 340 210 Q 350 210 350 200 L 350 30 A 24 24 0 0 1 320 0 L 10 0 Q 0 0 0 10 Z',
     ],
-    [
-      100,
-      80,
-      'M 0 10 L 0 70 Q 0 80 10 80 L 90 80 Q 100 80 100 70 L 100 30 A 24 24 0 0 1 70 0 L 10 0 Q 0 0 0 10 Z',
-    ],
+    [100, 80, 'M 0 10 L 0 70 Q 0 80 10 80 L 90 80 Q 100 80 100 70 L 100 30 A 24 24 0 0 1 70 0 L 10 0 Q 0 0 0 10 Z'],
   ])('a box of %d × %d', (w, h, expected) => {
     expect(cardPath(w, h)).toBe(expected);
   });
@@ -68,7 +64,14 @@ describe('layers', () => {
     const mark = screen.getByTestId('close-mark');
     expect(mark).toHaveStyle({ width: 34, height: 34, borderRadius: 17, padding: 5, backgroundColor: '#FFFFFF' });
     // Centred in its round touch area, whose centre lies 3 + 24 = 10 + 17 in from the top and right.
-    expect(closeMark()).toHaveStyle({ position: 'absolute', top: 3, right: 3, width: 48, height: 48, borderRadius: 24 });
+    expect(closeMark()).toHaveStyle({
+      position: 'absolute',
+      top: 3,
+      right: 3,
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+    });
     expect(closeMark()).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
     expect(mark.props.pointerEvents).toBe('none');
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'close', size: 24, color: '#F44336' });

@@ -6,6 +6,7 @@ import { MyPainter } from './card_painter';
 import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { immediatePressIn } from './press';
+import { Palette } from '../core/palette';
 
 export const CARD_HEIGHT = 210;
 export const CARD_MARGIN = 20;
@@ -16,7 +17,7 @@ export { CARD_COLOR, cardPath };
 export const CLOSE_OFFSET = 10;
 export const CLOSE_PADDING = 5;
 export const CLOSE_ICON_SIZE = 24;
-export const CLOSE_ICON_COLOR = '#F44336';
+export const CLOSE_ICON_COLOR = Palette.error;
 export const CLOSE_LABEL = 'Kapat';
 const CLOSE_DIAMETER = CLOSE_ICON_SIZE + 2 * CLOSE_PADDING;
 /** The notch's ring round the mark's centre: touches within it close, none beyond it. */
@@ -32,7 +33,6 @@ export function withinRing(x: number | undefined, y: number | undefined): boolea
   if (typeof x !== 'number' || typeof y !== 'number') return true;
   return Math.hypot(x - CLOSE_TOUCH_RADIUS, y - CLOSE_TOUCH_RADIUS) <= CLOSE_TOUCH_RADIUS;
 }
-
 
 type Props = {
   onClose: () => void;

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
+import { Palette } from '../core/palette';
 
 /** Space between the label's text and the outline's cut round it. */
 export const LABEL_GAP = 4;
 export const LABEL_BOX_HEIGHT = 20;
 export const LABEL_MOVE_MS = 170;
 // The patch that cuts the outline behind a floating label: the page's white, see-through at rest.
-export const PATCH_COLOR = '#FFFFFF';
+export const PATCH_COLOR = Palette.surface;
 export const PATCH_CLEAR = 'rgba(255, 255, 255, 0)';
 
 type Place = { top: number; left: number; fontSize: number };

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
+import { Palette } from '../core/palette';
 
 export type { CommunityIconName, MaterialIconName };
 
@@ -15,7 +16,15 @@ type IconProps<Name> = A11yProps & {
   style?: StyleProp<ViewStyle>;
 };
 
-function Glyph({ path, size = 24, color = '#000000', style, accessibilityLabel, accessibilityRole, testID }: A11yProps & {
+function Glyph({
+  path,
+  size = 24,
+  color = Palette.black,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+}: A11yProps & {
   path: string;
   size?: number;
   color?: string;

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
+import { Palette } from '../core/palette';
 
 export type { CommunityIconName, MaterialIconName };
 
@@ -16,7 +17,15 @@ type IconProps<Name> = A11yProps & {
   style?: StyleProp<ViewStyle>;
 };
 
-function Glyph({ path, size = 24, color = '#000000', style, accessibilityLabel, accessibilityRole, testID }: A11yProps & {
+function Glyph({
+  path,
+  size = 24,
+  color = Palette.black,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+}: A11yProps & {
   path: string;
   size?: number;
   color?: string;

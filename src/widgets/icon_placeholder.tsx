@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Palette } from '../core/palette';
 
 /** What stands in for a network icon that is not (yet) drawn: a grey square of its size. */
 export function IconPlaceholder({ size }: { size: number }) {
@@ -6,5 +7,5 @@ export function IconPlaceholder({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#E0E0E0', borderRadius: 4 },
+  placeholder: { backgroundColor: Palette.placeholder, borderRadius: 4 },
 });

@@ -3,9 +3,10 @@ import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import type { DialogStack } from '../core/dialog_stack';
 import { MaterialIcons } from './icon';
+import { Palette } from '../core/palette';
 
 export const BACK_LABEL = 'Geri';
-const BACK_ICON_COLOR = '#212121';
+const BACK_ICON_COLOR = Palette.backIcon;
 
 /**
  * Android's back steps back in the active page's history: `goBack` says whether it could. An open dialog
@@ -26,7 +27,13 @@ export function useAndroidBack(active: boolean, dialogs: DialogStack, goBack: ()
 /** The round back button over a page that has somewhere to go back to. */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} hitSlop={4}>
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={BACK_LABEL}
+      hitSlop={4}
+    >
       <MaterialIcons name="arrow-back" size={24} color={BACK_ICON_COLOR} />
     </Pressable>
   );
@@ -45,7 +52,7 @@ const styles = StyleSheet.create({
     // Readable over any page.
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -51,11 +51,23 @@ describe('PageView', () => {
     const controller = new PageController(0);
     const { renders, pages } = makePages();
     render(<PageView controller={controller} pages={pages} />);
-    expect(holder('a')).toEqual({ opacity: 1, display: undefined, pointerEvents: 'auto', hidden: false, inert: undefined });
+    expect(holder('a')).toEqual({
+      opacity: 1,
+      display: undefined,
+      pointerEvents: 'auto',
+      hidden: false,
+      inert: undefined,
+    });
 
     act(() => controller.jumpToPage(1));
     // Hidden, but not taken out of the layout (a detached native web view goes blank or reloads).
-    expect(holder('a')).toEqual({ opacity: 0, display: undefined, pointerEvents: 'none', hidden: true, inert: undefined });
+    expect(holder('a')).toEqual({
+      opacity: 0,
+      display: undefined,
+      pointerEvents: 'none',
+      hidden: true,
+      inert: undefined,
+    });
     expect(view.queryByTestId('page-c', { includeHiddenElements: true })).toBeNull();
 
     act(() => controller.jumpToPage(2));
@@ -70,12 +82,15 @@ describe('PageView', () => {
     ['web', true],
     ['android', undefined],
     ['ios', undefined],
-  ] as const)('%s: a hidden page is kept out of keyboard focus (inert: %s); the shown one is not', (os, hiddenInert) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const controller = new PageController(0);
-    render(<PageView controller={controller} pages={makePages().pages} />);
-    act(() => controller.jumpToPage(2));
-    expect(holder('a').inert).toBe(hiddenInert);
-    expect(holder('c').inert).toBeUndefined();
-  });
+  ] as const)(
+    '%s: a hidden page is kept out of keyboard focus (inert: %s); the shown one is not',
+    (os, hiddenInert) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const controller = new PageController(0);
+      render(<PageView controller={controller} pages={makePages().pages} />);
+      act(() => controller.jumpToPage(2));
+      expect(holder('a').inert).toBe(hiddenInert);
+      expect(holder('c').inert).toBeUndefined();
+    },
+  );
 });

@@ -98,7 +98,9 @@ test('a success puts the green check mark in place of the button and keeps the d
   expect(view.queryByRole('button', { name: SEND })).toBeNull();
   const mark = view.getByLabelText(SENT_MARK_LABEL);
   expect(mark).toHaveStyle({ width: 45, height: 45 });
-  expect(mark.findAll((node: RenderedNode) => node.type === Path).map((p: RenderedNode) => p.props.fill)).toEqual([Conf.colorGreen]);
+  expect(mark.findAll((node: RenderedNode) => node.type === Path).map((p: RenderedNode) => p.props.fill)).toEqual([
+    Conf.colorGreen,
+  ]);
   expect(fieldText(EMAIL)).toBe('ali@ornek.com');
   expect(shell.dialogs.routes).toHaveLength(1);
   // The message bar stands above the open dialog.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Conf } from '../../conf';
 import { gs } from '../core/gs';
+import { Palette } from '../core/palette';
 import { InputController } from '../core/input_controller';
 import { useScreen } from '../core/screen';
 import { useAccountRequest } from '../core/account_request';
@@ -17,6 +17,7 @@ import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { snack } from './snack';
 import { SubmitButton } from './submit_button';
+import { EMAIL_LABEL, FORGOT_PASSWORD } from '../core/texts';
 
 export const SENT_MARK_LABEL = 'Gönderildi';
 
@@ -30,7 +31,7 @@ const GAP = 30;
  * `CD.dialogPresenter`; every opening mounts it anew, so it starts empty, neither busy nor sent.
  */
 // What screen readers call the dialog: the link that opened it.
-const DIALOG_LABEL = 'Parolamı Unuttum';
+const DIALOG_LABEL = FORGOT_PASSWORD;
 
 export function PassResetDialog() {
   const screen = useScreen();
@@ -66,7 +67,7 @@ export function PassResetDialog() {
         <CustomTextField
           focus={emailFocus}
           controller={emailController}
-          label="Email *"
+          label={EMAIL_LABEL}
           type={TFT.email}
           returnKey="send"
           onSubmit={press}
@@ -77,7 +78,7 @@ export function PassResetDialog() {
         <MaterialIcons
           name="check"
           size={SENT_MARK_SIZE}
-          color={Conf.colorGreen}
+          color={Palette.brand}
           accessibilityRole="image"
           accessibilityLabel={SENT_MARK_LABEL}
         />

@@ -2,8 +2,9 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewEvent } from 'react-native-webview/lib/WebViewTypes';
+import { Palette } from '../core/palette';
 
-export const REFRESH_COLOR = '#2196F3';
+export const REFRESH_COLOR = Palette.primary;
 
 /**
  * A page's pull to refresh. `created`: the view has reported itself, so its controller counts. The

@@ -5,12 +5,14 @@ import { useAnnounceOnAppear } from './announce';
 import { MaterialIcons } from './icon';
 import { SubmitButton, type SubmitColor } from './submit_button';
 import { Text } from './text';
+import { Palette } from '../core/palette';
+import { RETRY_LABEL } from '../core/texts';
 
-export const RETRY_LABEL = 'Tekrar Dene';
+export { RETRY_LABEL };
 // Material blue 700 and 800: darker than the forms' buttons, so the notice's one action stands out on white.
-export const NOTICE_BLUE: SubmitColor = { normal: '#1976D2', pressed: '#1565C0' };
-const ICON_COLOR = '#9E9E9E';
-const TEXT_COLOR = '#424242';
+export const NOTICE_BLUE: SubmitColor = { normal: Palette.primaryDark, pressed: Palette.primaryDarker };
+const ICON_COLOR = Palette.noticeIcon;
+const TEXT_COLOR = Palette.noticeText;
 
 type Props = {
   /** Asks again for what could not be had: the site menu, or a site page. */
@@ -37,7 +39,7 @@ export function ReloadNotice({ onRetry, isBusy = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.surface },
   text: { marginTop: 12, fontSize: 16, fontWeight: '500', color: TEXT_COLOR, textAlign: 'center' },
   button: { marginTop: 20 },
 });

@@ -38,7 +38,8 @@ function answersAsDocument(address: string, signal: AbortSignal): Promise<boolea
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     // Laid out (an object loads only then) but not seen.
-    frame.style.cssText = 'position:fixed;left:-10px;top:-10px;width:1px;height:1px;border:0;visibility:hidden;pointer-events:none';
+    frame.style.cssText =
+      'position:fixed;left:-10px;top:-10px;width:1px;height:1px;border:0;visibility:hidden;pointer-events:none';
     frame.srcdoc = '<!doctype html><meta name="referrer" content="no-referrer"><body></body>';
     const finish = (answered: boolean) => {
       signal.removeEventListener('abort', onAbort);

@@ -111,7 +111,9 @@ describe('above the on-screen keyboard', () => {
       const set = listeners.get(name) ?? new Set<Listener>();
       set.add(listener as Listener);
       listeners.set(name, set);
-      return { remove: () => void set.delete(listener as Listener) } as unknown as ReturnType<typeof Keyboard.addListener>;
+      return { remove: () => void set.delete(listener as Listener) } as unknown as ReturnType<
+        typeof Keyboard.addListener
+      >;
     });
     return (name: string, height = 0) =>
       act(() => {

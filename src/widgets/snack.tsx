@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Conf } from '../../conf';
 import type { Messenger } from '../core/messenger';
 import { Text } from './text';
+import { Palette } from '../core/palette';
 
 export { snack } from '../core/messenger';
 
@@ -58,11 +58,11 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },
   bar: {
-    backgroundColor: Conf.colorGreen,
+    backgroundColor: Palette.brand,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  text: { color: Palette.onPrimary, fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { DEFAULT_SPINNER_COLOR } from './spinner_style';
+import { LOADING_LABEL } from '../core/texts';
 
 type Props = {
   /** Outer size of the indicator, in logical pixels. */
@@ -15,7 +16,12 @@ type Props = {
 export { DEFAULT_SPINNER_COLOR };
 
 /** Indeterminate circular progress indicator: a three-quarter ring turning once a second. */
-export function Spinner({ size = 36, strokeWidth = 4, color = DEFAULT_SPINNER_COLOR, accessibilityLabel = 'Yükleniyor' }: Props) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = DEFAULT_SPINNER_COLOR,
+  accessibilityLabel = LOADING_LABEL,
+}: Props) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DEFAULT_SPINNER_COLOR } from './spinner_style';
+import { LOADING_LABEL } from '../core/texts';
 
 export { DEFAULT_SPINNER_COLOR };
 
@@ -10,7 +11,12 @@ type Props = { size?: number; strokeWidth?: number; color?: string; accessibilit
  * The browser's progress indicator: the phone's three-quarter ring in the page's own SVG, turned once a
  * second by a CSS animation (no animation library at start).
  */
-export function Spinner({ size = 36, strokeWidth = 4, color = DEFAULT_SPINNER_COLOR, accessibilityLabel = 'Yükleniyor' }: Props) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = DEFAULT_SPINNER_COLOR,
+  accessibilityLabel = LOADING_LABEL,
+}: Props) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (

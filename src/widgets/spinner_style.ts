@@ -1,2 +1,4 @@
+import { Palette } from '../core/palette';
+
 /** The progress indicator's colour, on phones and in the browser. */
-export const DEFAULT_SPINNER_COLOR = '#2196F3';
+export const DEFAULT_SPINNER_COLOR = Palette.primary;

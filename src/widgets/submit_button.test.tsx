@@ -87,7 +87,9 @@ describe('colour', () => {
     const { rerender } = render(<SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} color={color} />);
     expect(button()).toHaveStyle({ backgroundColor: '#1976D2' });
     // The pressable's own style, asked for its pressed look.
-    const [pressable] = screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function');
+    const [pressable] = screen.UNSAFE_root.findAll(
+      (node: { props: { style?: unknown } }) => typeof node.props.style === 'function',
+    );
     const style = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(style({ pressed: true }))).toMatchObject({ backgroundColor: '#1565C0' });
 
@@ -129,7 +131,12 @@ describe('more contrast on request', () => {
       render(
         <View>
           <SubmitButton label="Giriş Yap" onPressed={() => {}} isBusy={false} />
-          <SubmitButton label="Tekrar Dene" onPressed={() => {}} isBusy={false} color={{ normal: '#1976D2', pressed: '#1565C0' }} />
+          <SubmitButton
+            label="Tekrar Dene"
+            onPressed={() => {}}
+            isBusy={false}
+            color={{ normal: '#1976D2', pressed: '#1565C0' }}
+          />
         </View>,
       );
       await act(async () => {});

@@ -3,23 +3,24 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '../core/more_contrast';
 import { Spinner } from './spinner';
 import { Text } from './text';
+import { Palette } from '../core/palette';
 
 export const SUBMIT_WIDTH = 150;
 export const SUBMIT_HEIGHT = 43;
-export const SUBMIT_COLOR = '#2196F3';
-export const CAPTION_COLOR = '#FFFFFF';
+export const SUBMIT_COLOR = Palette.primary;
+export const CAPTION_COLOR = Palette.onPrimary;
 export const CAPTION_SIZE = 16;
 const CAPTION_WEIGHT = '500';
 // Material's look for a raised button that takes no presses: a faint grey, flat.
 export const SUBMIT_DISABLED_COLOR = '#0000001F';
-const PRESSED_COLOR = '#1E88E5';
+const PRESSED_COLOR = Palette.primaryPressed;
 
 /** A button's blue, and the shade it takes while pressed (iOS and the browser; Android ripples). */
 export type SubmitColor = { readonly normal: string; readonly pressed: string };
 export const SUBMIT_BLUE: SubmitColor = { normal: SUBMIT_COLOR, pressed: PRESSED_COLOR };
 /** Blue 800: white on it reaches 5.75:1, for those who asked their platform for more contrast. */
-export const MORE_CONTRAST_COLOR = '#1565C0';
-const MORE_CONTRAST: SubmitColor = { normal: MORE_CONTRAST_COLOR, pressed: '#0D47A1' };
+export const MORE_CONTRAST_COLOR = Palette.primaryDarker;
+const MORE_CONTRAST: SubmitColor = { normal: MORE_CONTRAST_COLOR, pressed: Palette.primaryDarkest };
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;

@@ -29,9 +29,19 @@ afterEach(() => {
 describe('SvgIcon as drawn', () => {
   test.each([
     // An outline icon: its root says its parts are not filled; only their strokes take the tint.
-    ['an outline icon stays an outline', '<svg fill="none" stroke="#000" viewBox="0 0 24 24"><path d="M4 4h16"/></svg>', 'none', BLUE],
+    [
+      'an outline icon stays an outline',
+      '<svg fill="none" stroke="#000" viewBox="0 0 24 24"><path d="M4 4h16"/></svg>',
+      'none',
+      BLUE,
+    ],
     // Parts that inherit the default black take the tint.
-    ['a plain icon is filled with the tint', '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>', BLUE, undefined],
+    [
+      'a plain icon is filled with the tint',
+      '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>',
+      BLUE,
+      undefined,
+    ],
   ])('%s', async (_name, xml, rootFill, rootStroke) => {
     serve(xml);
     render(<SvgIcon uri="https://shop.test/icon.svg" color={BLUE} size={25} />);

@@ -13,10 +13,16 @@ type Props = Record<string, unknown>;
 function painted(ast: JsxAST | null): string | null {
   if (ast === null) return null;
   const show = (name: string, props: Props, children: unknown): string => {
-    const attributes = PAINTS.filter((paint) => props[paint] !== undefined).map((paint) => ` ${paint}="${String(props[paint])}"`);
+    const attributes = PAINTS.filter((paint) => props[paint] !== undefined).map(
+      (paint) => ` ${paint}="${String(props[paint])}"`,
+    );
     const style = props.style as Props | undefined;
     if (style && typeof style === 'object') {
-      attributes.push(` style="${Object.entries(style).map(([key, value]) => `${key}:${String(value)}`).join(';')}"`);
+      attributes.push(
+        ` style="${Object.entries(style)
+          .map(([key, value]) => `${key}:${String(value)}`)
+          .join(';')}"`,
+      );
     }
     const inner = ([] as unknown[])
       .concat(children ?? [])

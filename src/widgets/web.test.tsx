@@ -1,5 +1,14 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
-import { Animated, BackHandler, DeviceEventEmitter, Linking, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  DeviceEventEmitter,
+  Linking,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 
 import type * as MockModule from '../../__mocks__/react-native-webview';
@@ -142,7 +151,12 @@ describe('options handed to the web view', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { web } = setUp();
     expect(web.props.textZoom).toBe(100);
-    for (const key of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject']) {
+    for (const key of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+    ]) {
       expect(web.props).not.toHaveProperty(key);
     }
   });
@@ -473,7 +487,12 @@ describe('links that leave the page', () => {
   test.each([
     ['ios', 'mailto:info@shop.example', 'mailto:info@shop.example', MAIL_MESSAGE],
     ['android', 'TEL:+905551112233', 'TEL:+905551112233', PHONE_MESSAGE],
-    ['android', 'https://api.whatsapp.com/send?phone=905551112233', 'whatsapp://send?phone=905551112233', WHATSAPP_MESSAGE],
+    [
+      'android',
+      'https://api.whatsapp.com/send?phone=905551112233',
+      'whatsapp://send?phone=905551112233',
+      WHATSAPP_MESSAGE,
+    ],
   ] as const)('%s: %s is cancelled and handed over as %s', async (os, address, handed, message) => {
     jest.replaceProperty(Platform, 'OS', os);
     const { web, shown } = setUp();

@@ -28,10 +28,11 @@ import {
   type WebProps,
 } from './web_shared';
 import { usePageFade } from './page_fade';
+import { Palette } from '../core/palette';
 
 export { BACK_LABEL } from './page_back';
 export { REFRESH_COLOR } from './refresh_frame';
-const BACKGROUND = '#FFFFFF';
+const BACKGROUND = Palette.surface;
 
 type Source = { uri: string; method?: 'GET' };
 

@@ -27,9 +27,9 @@ beforeEach(() => {
   jest.mocked(takeEarlyFrame).mockReturnValue(null);
   jest.mocked(moveEarlyFrame).mockReturnValue(() => undefined);
   asked = [];
-  jest.mocked(reachable).mockImplementation(
-    (address, signal) => new Promise<boolean>((answer) => asked.push({ address, answer, signal })),
-  );
+  jest
+    .mocked(reachable)
+    .mockImplementation((address, signal) => new Promise<boolean>((answer) => asked.push({ address, answer, signal })));
 });
 
 /** The server's answer to the latest question arrives. */
@@ -95,7 +95,11 @@ describe('site page in the browser', () => {
     expect(view.getByRole('progressbar')).toBeTruthy();
     await answer(true);
     expect(view.queryByRole('progressbar')).toBeNull();
-    expect(frameFade()).toMatchObject({ opacity: 1, animationDuration: `${FADE_MS}ms`, animationTimingFunction: 'linear' });
+    expect(frameFade()).toMatchObject({
+      opacity: 1,
+      animationDuration: `${FADE_MS}ms`,
+      animationTimingFunction: 'linear',
+    });
 
     // Pages reached inside the frame fire it again: nothing comes back.
     act(() => frame().props.onLoad());
@@ -121,7 +125,11 @@ describe('site page in the browser', () => {
 
   test('the frame is given only what the shop pages need', () => {
     renderInShell(<Web url={HOME} />);
-    const { allow, sandbox, referrerPolicy } = frame().props as { allow: string; sandbox: string; referrerPolicy: string };
+    const { allow, sandbox, referrerPolicy } = frame().props as {
+      allow: string;
+      sandbox: string;
+      referrerPolicy: string;
+    };
     const tokens = sandbox.split(' ');
     // Forms, scripts, the site's own cookies and storage, new tabs, and mail or phone links.
     expect(tokens).toEqual(
@@ -135,7 +143,11 @@ describe('site page in the browser', () => {
       ]),
     );
     // The page may not navigate the app away.
-    expect(tokens.filter((token) => token.startsWith('allow-top-navigation') && token !== 'allow-top-navigation-to-custom-protocols')).toEqual([]);
+    expect(
+      tokens.filter(
+        (token) => token.startsWith('allow-top-navigation') && token !== 'allow-top-navigation-to-custom-protocols',
+      ),
+    ).toEqual([]);
     // Device features only for the start address's own origin.
     for (const feature of allow.split(';').map((entry) => entry.trim())) {
       expect(feature).toMatch(/^[a-z-]+ 'src'$/);
@@ -257,9 +269,15 @@ describe('the home page frame that index.html started', () => {
   });
 
   test('begun fading in index.html: the fade goes on from where it was, in the time it has left', () => {
-    jest.mocked(takeEarlyFrame).mockReturnValue(early({ loaded: true, loadedNow: () => true, shown: true, opacity: 0.5 }));
+    jest
+      .mocked(takeEarlyFrame)
+      .mockReturnValue(early({ loaded: true, loadedNow: () => true, shown: true, opacity: 0.5 }));
     renderInShell(<Web url={HOME} />);
-    expect(frameFade()).toMatchObject({ opacity: 1, animationDuration: `${FADE_MS / 2}ms`, animationTimingFunction: 'linear' });
+    expect(frameFade()).toMatchObject({
+      opacity: 1,
+      animationDuration: `${FADE_MS / 2}ms`,
+      animationTimingFunction: 'linear',
+    });
   });
 
   test('still loading: the question index.html asked is handed on, and its load and answer end the wait', async () => {

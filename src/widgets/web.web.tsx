@@ -9,8 +9,9 @@ import { ReloadNotice } from './reload_notice';
 import { reachable } from './site_reachability';
 import { Spinner } from './spinner';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, startAddress, type FirstLoad, type WebProps } from './web_shared';
+import { Palette } from '../core/palette';
 
-const BACKGROUND = '#FFFFFF';
+const BACKGROUND = Palette.surface;
 
 /**
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
@@ -22,7 +23,9 @@ const BACKGROUND = '#FFFFFF';
 export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const [src, setSrc] = useState(() => startAddress(url, gs.sessionId));
   const [early, setEarly] = useState<EarlyFrame | null>(() => (src === null ? null : takeEarlyFrame(src)));
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : early?.shown ? 'loaded' : 'loading'));
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() =>
+    src === null ? 'failed' : early?.shown ? 'loaded' : 'loading',
+  );
   const [attempt, setAttempt] = useState(0);
   const [framed, setFramed] = useState(() => early?.loaded ?? false);
   const [answered, setAnswered] = useState(false);
@@ -89,16 +92,16 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
         {early ? (
           <View ref={holder} testID="early-frame-holder" style={styles.fill} />
         ) : (
-        <iframe
-          src={src}
-          title={FRAME_TITLE}
-          allow={FRAME_ALLOW}
-          sandbox={FRAME_SANDBOX}
-          referrerPolicy={FRAME_REFERRER_POLICY}
-          // Pages reached inside the frame fire it again: only the first counts.
-          onLoad={() => setFramed(true)}
-          style={frameStyle}
-        />
+          <iframe
+            src={src}
+            title={FRAME_TITLE}
+            allow={FRAME_ALLOW}
+            sandbox={FRAME_SANDBOX}
+            referrerPolicy={FRAME_REFERRER_POLICY}
+            // Pages reached inside the frame fire it again: only the first counts.
+            onLoad={() => setFramed(true)}
+            style={frameStyle}
+          />
         )}
       </Fade>
       {firstLoad !== 'loaded' ? (

@@ -23,14 +23,24 @@ describe('start address', () => {
     ['no "?": a new query', 'https://shop.example/menu', 'S1', 'https://shop.example/menu?sessid=S1'],
     ['a query: one more key', 'https://shop.example/menu?cat=2', 'S1', 'https://shop.example/menu?cat=2&sessid=S1'],
     ['"?" twice', 'https://shop.example/a?b=c?d', 'S1', 'https://shop.example/a?b=c?d&sessid=S1'],
-    ['a query that already has "&"', 'https://shop.example/a?x=1&y=2', 'S1', 'https://shop.example/a?x=1&y=2&sessid=S1'],
+    [
+      'a query that already has "&"',
+      'https://shop.example/a?x=1&y=2',
+      'S1',
+      'https://shop.example/a?x=1&y=2&sessid=S1',
+    ],
     ['a bare "?" at the end', 'https://shop.example/a?', 'S1', 'https://shop.example/a?&sessid=S1'],
     ['the session id as given', 'https://shop.example/a', 'aB3-_.~9', 'https://shop.example/a?sessid=aB3-_.~9'],
     // The key must reach the site, and a fragment never does.
     ['before a "#" part', 'https://shop.example/a#top', 'S1', 'https://shop.example/a?sessid=S1#top'],
     ['a "?" only inside the "#" part', 'https://shop.example/a#x?y', 'S1', 'https://shop.example/a?sessid=S1#x?y'],
     // Whatever the server sends stays one query value.
-    ['an id that would add keys', 'https://shop.example/a', 'S1&admin=1', 'https://shop.example/a?sessid=S1%26admin%3D1'],
+    [
+      'an id that would add keys',
+      'https://shop.example/a',
+      'S1&admin=1',
+      'https://shop.example/a?sessid=S1%26admin%3D1',
+    ],
     ['an id that would cut the address', 'https://shop.example/a', 'S1#x', 'https://shop.example/a?sessid=S1%23x'],
     ['an id with "+" and "/"', 'https://shop.example/a', 'ab+c/d==', 'https://shop.example/a?sessid=ab%2Bc%2Fd%3D%3D'],
     // Not well-formed UTF-16: no address at all, never one without the id.
@@ -64,8 +74,18 @@ describe.each([
       ['an empty address', '', 'ios', ALLOW],
       ['a web page', 'https://shop.example/menu', 'android', ALLOW],
       ['mail', 'mailto:info@shop.example', 'android', launch('mailto:info@shop.example', MAIL_MESSAGE)],
-      ['mail on iOS', 'mailto:info@shop.example?subject=Sipari%C5%9F', 'ios', launch('mailto:info@shop.example?subject=Sipari%C5%9F', MAIL_MESSAGE)],
-      ['mail in capitals, handed on as written', 'MAILTO:Info@Shop.Example', 'ios', launch('MAILTO:Info@Shop.Example', MAIL_MESSAGE)],
+      [
+        'mail on iOS',
+        'mailto:info@shop.example?subject=Sipari%C5%9F',
+        'ios',
+        launch('mailto:info@shop.example?subject=Sipari%C5%9F', MAIL_MESSAGE),
+      ],
+      [
+        'mail in capitals, handed on as written',
+        'MAILTO:Info@Shop.Example',
+        'ios',
+        launch('MAILTO:Info@Shop.Example', MAIL_MESSAGE),
+      ],
       ['phone', 'tel:+905551112233', 'ios', launch('tel:+905551112233', PHONE_MESSAGE)],
       ['phone in mixed case', 'Tel:+905551112233', 'android', launch('Tel:+905551112233', PHONE_MESSAGE)],
       ['a scheme that only starts like mail', 'mailtox:info@shop.example', 'android', ALLOW],
@@ -184,7 +204,7 @@ describe('launchURL', () => {
   test.each([
     ['no app', () => Promise.resolve(false)],
     ['the device failing to look the address up', () => Promise.reject(new Error('Could not check'))],
-  ])('%s: the rule\'s message, and no opening', async (_name, answer) => {
+  ])("%s: the rule's message, and no opening", async (_name, answer) => {
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(answer);
     const open = jest.spyOn(Linking, 'openURL');
     const { screen, shown, messenger } = makeScreen();

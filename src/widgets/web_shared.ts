@@ -53,8 +53,7 @@ export function startAddress(url: string, sessionId: string | null): string | nu
 
 /** What the page does with a navigation: let the web view load it, or hand the address to the device. */
 export type LinkDecision =
-  | { readonly kind: 'allow' }
-  | { readonly kind: 'launch'; readonly address: string; readonly message: string };
+  { readonly kind: 'allow' } | { readonly kind: 'launch'; readonly address: string; readonly message: string };
 
 const ALLOW: LinkDecision = { kind: 'allow' };
 
