@@ -26,3 +26,25 @@ export function fromRoot(xml: string): string {
   }
   return xml.slice(at);
 }
+
+const KEPT_ICONS = 32;
+
+/**
+ * The tint, done once per icon and colour: the bar is drawn again on every change of the session. A few
+ * dozen icons are kept; past that the memory starts again.
+ */
+export function tintedOnce<T>(
+  tint: (xml: string, color: string) => T | null,
+): (xml: string, color: string) => T | null {
+  const tinted = new Map<string, Map<string, T | null>>();
+  return (xml, color) => {
+    let colours = tinted.get(xml);
+    if (!colours) {
+      if (tinted.size >= KEPT_ICONS) tinted.clear();
+      colours = new Map();
+      tinted.set(xml, colours);
+    }
+    if (!colours.has(color)) colours.set(color, tint(xml, color));
+    return colours.get(color) ?? null;
+  };
+}

@@ -3,7 +3,7 @@
 // network, so it is read by the SVG library's own parser into a tree, checked, and painted on that tree.
 import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 
-import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS } from './svg_rules';
+import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS, tintedOnce } from './svg_rules';
 
 export { MAX_DEPTH, MAX_ELEMENTS };
 
@@ -58,18 +58,5 @@ function tint(xml: string, color: string): JsxAST | null {
   }
 }
 
-// Tinted once per icon and colour: the bar is drawn again on every change of the session.
-const tinted = new Map<string, Map<string, JsxAST | null>>();
-const KEPT_ICONS = 32;
-
 /** The icon's tree, tinted; null when the icon is not one the app draws (it then shows as a placeholder). */
-export function tintSvg(xml: string, color: string): JsxAST | null {
-  let colours = tinted.get(xml);
-  if (!colours) {
-    if (tinted.size >= KEPT_ICONS) tinted.clear();
-    colours = new Map();
-    tinted.set(xml, colours);
-  }
-  if (!colours.has(color)) colours.set(color, tint(xml, color));
-  return colours.get(color) ?? null;
-}
+export const tintSvg: (xml: string, color: string) => JsxAST | null = tintedOnce(tint);

@@ -2,7 +2,7 @@
 // only a document whose every element is closed, with one root; the root must be svg, at most MAX_DEPTH levels
 // deep with at most MAX_ELEMENTS elements. The painted copy is drawn as an image, where the browser runs no
 // script, loads nothing and applies no style of it to the app.
-import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS } from './svg_rules';
+import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS, tintedOnce } from './svg_rules';
 
 export { MAX_DEPTH, MAX_ELEMENTS };
 
@@ -67,18 +67,5 @@ function tint(xml: string, color: string): string | null {
   }
 }
 
-// Tinted once per icon and colour: the bar is drawn again on every change of the session.
-const tinted = new Map<string, Map<string, string | null>>();
-const KEPT_ICONS = 32;
-
 /** The icon's markup, tinted; null when the icon is not one the app draws (it then shows as a placeholder). */
-export function tintSvg(xml: string, color: string): string | null {
-  let colours = tinted.get(xml);
-  if (!colours) {
-    if (tinted.size >= KEPT_ICONS) tinted.clear();
-    colours = new Map();
-    tinted.set(xml, colours);
-  }
-  if (!colours.has(color)) colours.set(color, tint(xml, color));
-  return colours.get(color) ?? null;
-}
+export const tintSvg: (xml: string, color: string) => string | null = tintedOnce(tint);
