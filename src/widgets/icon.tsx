@@ -1,52 +1,23 @@
-import type { ComponentProps } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { GlyphFrame, type IconProps } from './glyph_frame';
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
 import { Palette } from '../core/palette';
 
 export type { CommunityIconName, MaterialIconName };
 
-type A11yProps = Pick<ComponentProps<typeof View>, 'accessibilityRole' | 'accessibilityLabel' | 'testID'>;
-
-type IconProps<Name> = A11yProps & {
-  name: Name;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
 function Glyph({
   path,
   size = 24,
   color = Palette.black,
-  style,
-  accessibilityLabel,
-  accessibilityRole,
-  testID,
-}: A11yProps & {
-  path: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  // An icon without a label is decoration: screen readers pass it by.
-  const labelled = accessibilityLabel !== undefined;
+  ...frame
+}: Omit<IconProps<never>, 'name'> & { path: string }) {
   return (
-    <View
-      style={[{ width: size, height: size }, style]}
-      testID={testID}
-      accessible={labelled}
-      accessibilityRole={labelled ? accessibilityRole : undefined}
-      accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!labelled}
-      pointerEvents="none"
-    >
+    <GlyphFrame size={size} {...frame}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d={path} fill={color} />
       </Svg>
-    </View>
+    </GlyphFrame>
   );
 }
 
