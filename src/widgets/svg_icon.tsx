@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { SvgAst } from 'react-native-svg';
 
 import { ErrorBoundary } from './error_boundary';
 import { IconPlaceholder } from './icon_placeholder';
-import { loadSvg } from './svg_source';
+import { useSvgText } from './svg_source';
 import { tintSvg } from './svg_tint';
 
 type Props = { uri: unknown; color: string; size: number };
@@ -13,20 +13,7 @@ type Props = { uri: unknown; color: string; size: number };
  * cannot be had, read or drawn, a grey square of the same size stands in.
  */
 export function SvgIcon({ uri, color, size }: Props) {
-  const [xml, setXml] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadSvg(uri).then(
-      (text) => {
-        if (live) setXml(text);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const xml = useSvgText(uri);
 
   const ast = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
   const placeholder = <IconPlaceholder size={size} />;

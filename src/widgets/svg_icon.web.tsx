@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { IconPlaceholder } from './icon_placeholder';
-import { loadSvg } from './svg_source';
+import { useSvgText } from './svg_source';
 // The browser's own tint, named outright: its result is markup, where the phone's is a tree.
 import { tintSvg } from './svg_tint.web';
 
@@ -13,21 +13,8 @@ type Props = { uri: unknown; color: string; size: number };
  * browser cannot draw shows the square too.
  */
 export function SvgIcon({ uri, color, size }: Props) {
-  const [xml, setXml] = useState<string | null>(null);
+  const xml = useSvgText(uri);
   const [broken, setBroken] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadSvg(uri).then(
-      (text) => {
-        if (live) setXml(text);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
 
   const markup = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
   const source = markup === null ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;

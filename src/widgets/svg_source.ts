@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { decodeUtf8 } from '../core/charset';
 import { answerOf, request } from '../core/http';
 import { siteAddress } from '../core/site_address';
@@ -32,4 +34,22 @@ export function loadSvg(uri: unknown): Promise<string> {
 
 export function clearSvgCache(): void {
   cache.clear();
+}
+
+/** The SVG text at `uri` once it has come; null while it loads and when it cannot be had. */
+export function useSvgText(uri: unknown): string | null {
+  const [xml, setXml] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadSvg(uri).then(
+      (text) => {
+        if (live) setXml(text);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return xml;
 }
