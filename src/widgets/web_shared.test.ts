@@ -11,7 +11,6 @@ import {
   WHATSAPP_MESSAGE,
   launchURL,
   linkPolicy,
-  sameOrigin,
   startAddress,
   type LinkDecision,
 } from './web_shared';
@@ -129,39 +128,6 @@ describe.each([
       const address = 'https://wa.example/send?phone=1';
       expect(linkPolicy(address, 'android', 'WA.Example')).toEqual(launch(`${WA}1`, WHATSAPP_MESSAGE));
       expect(linkPolicy(address, 'android', 'api.whatsapp.com')).toEqual(ALLOW);
-    });
-  });
-
-  describe('same origin', () => {
-    const START = 'https://shop.example/menu?sessid=S1';
-    test.each<[string, string | null | undefined, boolean]>([
-      ['another page of the site', 'https://shop.example/cart', true],
-      ['the bare origin', 'https://shop.example', true],
-      ['the default port written out', 'https://shop.example:443/', true],
-      ['host in capitals', 'https://SHOP.example/', true],
-      ['another port', 'https://shop.example:8443/', false],
-      ['plain http', 'http://shop.example/', false],
-      ['another host', 'https://evil.test/', false],
-      ['a sub-domain', 'https://m.shop.example/', false],
-      ['a host that starts with the site', 'https://shop.example.evil.test/', false],
-      ['the site as user name only', 'https://shop.example@evil.test/', false],
-      ['no address', null, false],
-      ['not an address', 'not a url', false],
-      ['an address without a host', 'mailto:info@shop.example', false],
-    ])('%s', (_name, other, expected) => {
-      expect(sameOrigin(START, other)).toBe(expected);
-      expect(sameOrigin(other, START)).toBe(expected);
-    });
-
-    test('two addresses without an origin are never the same', () => {
-      expect(sameOrigin('about:blank', 'about:blank')).toBe(false);
-      expect(sameOrigin(null, null)).toBe(false);
-    });
-
-    test('explicit ports compare as written', () => {
-      expect(sameOrigin('http://localhost:8787/a', 'http://localhost:8787/b')).toBe(true);
-      expect(sameOrigin('http://localhost:8787/a', 'http://localhost/b')).toBe(false);
-      expect(sameOrigin('http://localhost:80/a', 'http://localhost/b')).toBe(true);
     });
   });
 });

@@ -1,5 +1,5 @@
 // What the phone's and the browser's site pages share: the start address with the session id,
-// the policy for links that leave the page, and the origin test for page permissions.
+// the policy for links that leave the page, the new-window rule and the media grant setting.
 import { Linking } from 'react-native';
 
 import { Conf } from '../../conf';
@@ -110,28 +110,6 @@ export async function launchURL(screen: Screen, address: string, message: string
     return;
   }
   if (screen.mounted) snack(screen, message);
-}
-
-const DEFAULT_PORTS: Readonly<Record<string, string>> = {
-  'http:': '80',
-  'https:': '443',
-  'ws:': '80',
-  'wss:': '443',
-};
-
-/** Scheme, host and port of an address, compared exactly; null when it has no such origin. */
-export function originOf(address: string | null | undefined): string | null {
-  if (!address) return null;
-  const parsed = parse(address);
-  if (!parsed || parsed.hostname === '') return null;
-  const port = parsed.port || DEFAULT_PORTS[parsed.protocol] || '';
-  return `${parsed.protocol}//${parsed.hostname}:${port}`;
-}
-
-/** True only when both addresses have an origin and the two are the same: never a prefix match. */
-export function sameOrigin(a: string | null | undefined, b: string | null | undefined): boolean {
-  const left = originOf(a);
-  return left !== null && left === originOf(b);
 }
 
 /**
