@@ -15,15 +15,8 @@ const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 
 const harness = sharedHarness();
 
-async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
-  const session = await harness().open({ waitForStart: false });
-  try {
-    await flow(session);
-  } finally {
-    await session.context.close();
-  }
-  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
-}
+/** Runs a flow in a fresh browser profile, without waiting for the app to take over. */
+const inApp = (flow: (session: AppSession) => Promise<void>) => harness().inApp(flow, { waitForStart: false });
 
 /** Starts the app again with the deferred chunk's requests handed to `handle`. */
 async function restartWith(page: Page, handle: (route: Route) => Promise<void>): Promise<void> {

@@ -2,7 +2,6 @@
 // guest home page before the bundle has run; the app takes all of it over.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -11,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
 import { button, newMember, selectedTab, siteFrame, tab, UNREACHABLE, waitForMemberSet } from './app';
-import { BUILD_DIR, sharedHarness, VIEWPORT } from './harness';
+import { BUILD_DIR, closedPort, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
@@ -219,15 +218,3 @@ describe('the early start', () => {
     }
   });
 });
-
-/** A port on this machine that nothing listens on (it was free a moment ago). */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}

@@ -34,7 +34,7 @@ import {
   watchAccountRequests,
   type Member,
 } from './app';
-import { sharedHarness, type AppSession } from './harness';
+import { sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
@@ -43,19 +43,7 @@ const FLOW = { timeout: 90_000 };
 
 const harness = sharedHarness();
 
-/** Runs a flow in a fresh browser profile; fails it if the app threw or wrote to the console. */
-async function inApp(
-  flow: (session: AppSession) => Promise<void>,
-  options?: { waitForStart?: boolean },
-): Promise<void> {
-  const session = await harness().open(options);
-  try {
-    await flow(session);
-  } finally {
-    await session.context.close();
-  }
-  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
-}
+const inApp = (flow: (session: AppSession) => Promise<void>, options?: OpenOptions) => harness().inApp(flow, options);
 
 const siteUrl = (page = '') => `${harness().shop.url}/site/${page}`;
 

@@ -1,7 +1,9 @@
 // The end-to-end set-up: a stand-in shop server on a free port, the browser preview built against it and
 // served from another origin, and headless Chromium with phone-sized pages.
+import assert from 'node:assert/strict';
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
@@ -56,6 +58,8 @@ export type AppSession = {
   readonly problems: PageProblems;
 };
 
+export type OpenOptions = { waitForStart?: boolean; viewport?: { width: number; height: number } };
+
 export class Harness {
   private constructor(
     readonly shop: ShopServer,
@@ -85,10 +89,19 @@ export class Harness {
     }
   }
 
+  /** Runs a flow in a fresh browser profile; fails it if the app threw or wrote to the console. */
+  async inApp(flow: (session: AppSession) => Promise<void>, options?: OpenOptions): Promise<void> {
+    const session = await this.open(options);
+    try {
+      await flow(session);
+    } finally {
+      await session.context.close();
+    }
+    assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
+  }
+
   /** A fresh browser profile (no stored e-mail) with the app opened in a phone-sized page. */
-  async open(
-    options: { waitForStart?: boolean; viewport?: { width: number; height: number } } = {},
-  ): Promise<AppSession> {
+  async open(options: OpenOptions = {}): Promise<AppSession> {
     const context = await this.browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: 2,
@@ -214,4 +227,16 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
   return violations
     .map((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.map((n) => `  ${n.html}\n    ${n.detail}`)].join('\n'))
     .join('\n');
+}
+
+/** A port on this machine that nothing listens on (it was free a moment ago). */
+export function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 }

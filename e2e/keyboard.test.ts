@@ -22,7 +22,7 @@ import {
   waitForMemberSet,
   type Member,
 } from './app';
-import { describeViolations, seriousViolations, sharedHarness, type AppSession } from './harness';
+import { describeViolations, seriousViolations, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
@@ -32,15 +32,7 @@ const MORE_CONTRAST_BLUE = 'rgb(21, 101, 192)';
 
 const harness = sharedHarness();
 
-async function inApp(flow: (session: AppSession) => Promise<void>): Promise<void> {
-  const session = await harness().open();
-  try {
-    await flow(session);
-  } finally {
-    await session.context.close();
-  }
-  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
-}
+const inApp = (flow: (session: AppSession) => Promise<void>, options?: OpenOptions) => harness().inApp(flow, options);
 
 async function signUpOnServer(member: Member): Promise<void> {
   assert.ok((await harness().shop.members.signUp(member)).ok);

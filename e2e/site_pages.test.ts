@@ -1,13 +1,12 @@
 // Site pages in the browser preview when their server cannot be reached, and the bottom bar on a narrow phone.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { button, logIn, newMember, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
-import { sharedHarness, type AppSession, type Harness } from './harness';
+import { closedPort, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
@@ -25,30 +24,7 @@ afterEach(async () => {
   pageServer = undefined;
 });
 
-async function inApp(
-  flow: (session: AppSession) => Promise<void>,
-  options?: Parameters<Harness['open']>[0],
-): Promise<void> {
-  const session = await harness().open(options);
-  try {
-    await flow(session);
-  } finally {
-    await session.context.close();
-  }
-  assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
-}
-
-/** A port on this machine that nothing listens on (it was free a moment ago). */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const inApp = (flow: (session: AppSession) => Promise<void>, options?: OpenOptions) => harness().inApp(flow, options);
 
 /** A site menu whose pages live at `pagesBase`, with the stand-in's icons. */
 function menu(pagesBase: string, titles: readonly string[] = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim']) {
