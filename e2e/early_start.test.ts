@@ -9,7 +9,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
-import { button, newMember, selectedTab, siteFrame, tab, UNREACHABLE, waitForMemberSet } from './app';
+import { decodePng } from '../scripts/png';
+import { button, dialog, newMember, selectedTab, siteFrame, tab, UNREACHABLE, waitForMemberSet } from './app';
 import { BUILD_DIR, closedPort, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -26,14 +27,14 @@ before(async () => {
 type Start = { page: Page; context: BrowserContext; problems: string[] };
 
 /** A fresh profile, prepared by `init` scripts before index.html runs, opened at the app without waiting. */
-async function start(init: readonly string[] = [], watching?: (page: Page) => void): Promise<Start> {
+async function start(init: readonly string[] = [], watching?: (page: Page) => void | Promise<void>): Promise<Start> {
   const context = await harness().browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'tr-TR' });
   context.setDefaultTimeout(10_000);
   // Cookies of the stand-in's origin, which the menu request must not carry.
   await context.addCookies([{ name: 'oturum', value: 'gizli', url: harness().shop.url }]);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();
-  watching?.(page);
+  await watching?.(page);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
@@ -215,6 +216,174 @@ describe('the early start', () => {
       await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
     } finally {
       await finish(session);
+    }
+  });
+
+  describe("the login form's copy", () => {
+    /** Holds the requests for the start bundle or the deferred module until released. */
+    async function hold(page: Page, pattern: RegExp): Promise<() => void> {
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+    const START_BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+    const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[^/]*\.js$/;
+    const copy = (page: Page) => page.locator('.early-form');
+    const appField = (page: Page, label: string) =>
+      page.locator(`#root input[aria-label="${label}"]:not(.early-form input)`);
+
+    // Every frame painted from the tap on is looked at: one without a "Giriş Yap" on screen is a blink.
+    const BLINK_WATCH = `(() => {
+      if (window.top !== window) return;
+      window.__blinks = 0;
+      let seen = false;
+      const look = () => {
+        const shown = [...document.querySelectorAll('button, [role=button]')].some(
+          (el) => el.textContent === 'Giriş Yap' && el.getClientRects().length > 0,
+        );
+        if (shown) seen = true;
+        else if (seen) window.__blinks++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`;
+
+    /** The picture of the page area (the bars differ by their own edge), once the logo is in. */
+    async function formPicture(page: Page): Promise<Buffer> {
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0),
+      );
+      await page.waitForTimeout(300);
+      return page.screenshot({ animations: 'disabled', clip: { x: 0, y: 0, width: VIEWPORT.width, height: 760 } });
+    }
+
+    for (const [name, init] of [
+      ['moved into the app', []],
+      ['without moveBefore', [NO_MOVE_BEFORE]],
+    ] as const) {
+      test(
+        `what is typed, the eye and the focus go over to the app's form (${name}), without a blink`,
+        FLOW,
+        async () => {
+          let releaseStart: () => void = () => undefined;
+          let releaseDeferred: () => void = () => undefined;
+          const session = await start([...init, BLINK_WATCH], async (page) => {
+            releaseStart = await hold(page, START_BUNDLE);
+            releaseDeferred = await hold(page, DEFERRED);
+          });
+          const { page } = session;
+          try {
+            await page.locator('#early-start [role=tab][aria-label="Üye Girişi"]').click();
+            await copy(page).getByRole('button', { name: 'Giriş Yap' }).waitFor();
+            await copy(page).getByLabel('Email *', { exact: true }).click();
+            await page.keyboard.type('ayse@ornek.com');
+            await copy(page).getByLabel('Parola *', { exact: true }).click();
+            await page.keyboard.type('gizli');
+            await copy(page).getByRole('button', { name: 'Parolayı göster' }).click();
+
+            // The app takes over while its form is still on the way: the copy moves into the app's page.
+            releaseStart();
+            await takenOver(page);
+            assert.equal(await page.locator('#root .early-form').count(), 1, 'the copy stands in the app');
+            await page.keyboard.type('1');
+            releaseDeferred();
+            await appField(page, 'Parola *').waitFor();
+            assert.equal(await copy(page).count(), 0, 'the copy is gone');
+            assert.equal(await appField(page, 'Email *').inputValue(), 'ayse@ornek.com');
+            assert.equal(await appField(page, 'Parola *').inputValue(), 'gizli1');
+            assert.equal(await appField(page, 'Parola *').getAttribute('type'), 'text', 'still shown');
+            await page.keyboard.type('23');
+            assert.equal(await appField(page, 'Parola *').inputValue(), 'gizli123', 'typing goes on in the form');
+            assert.equal(await selectedTab(page), 'Üye Girişi');
+            assert.equal(await page.evaluate(() => (window as unknown as { __blinks: number }).__blinks), 0);
+          } finally {
+            await finish(session);
+          }
+        },
+      );
+    }
+
+    test("looks like the app's own form", FLOW, async () => {
+      let release: () => void = () => undefined;
+      const session = await start([], async (page) => {
+        release = await hold(page, START_BUNDLE);
+      });
+      const { page } = session;
+      try {
+        await page.locator('#early-start [role=tab][aria-label="Üye Girişi"]').click();
+        const painted = decodePng(await formPicture(page));
+        release();
+        await takenOver(page);
+        await tab(page, 'Ana Sayfa').click();
+        await tab(page, 'Üye Girişi').click();
+        await appField(page, 'Email *').waitFor();
+        const drawn = decodePng(await formPicture(page));
+        assert.equal(painted.width, drawn.width);
+        let differing = 0;
+        for (let at = 0; at < painted.rgba.length; at += 4) {
+          let distance = 0;
+          for (let channel = 0; channel < 3; channel++)
+            distance += Math.abs(painted.rgba[at + channel] - drawn.rgba[at + channel]);
+          if (distance > 24) differing++;
+        }
+        assert.ok(differing <= 20, `${differing} pixels differ between the copy and the form`);
+      } finally {
+        await finish(session);
+      }
+    });
+
+    for (const [press, outcome] of [
+      ['Giriş Yap', 'the login is made'],
+      ['Parolamı Unuttum', 'the password reset opens'],
+    ] as const) {
+      test(`a press on the copy's "${press}" is made once the app has taken over: ${outcome}`, FLOW, async () => {
+        const member = newMember();
+        const signup = await fetch(`${harness().shop.url}/api/signup`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: new URLSearchParams({
+            name: member.name,
+            surname: member.surname,
+            username: member.email,
+            password: member.password,
+          }),
+        });
+        assert.equal(signup.status, 200);
+        let release: () => void = () => undefined;
+        let logins = 0;
+        const session = await start([], async (page) => {
+          release = await hold(page, START_BUNDLE);
+          page.on('request', (request) => {
+            if (request.url().endsWith('/api/login')) logins++;
+          });
+        });
+        const { page } = session;
+        try {
+          await page.locator('#early-start [role=tab][aria-label="Üye Girişi"]').click();
+          await copy(page).getByLabel('Email *', { exact: true }).fill(member.email);
+          await copy(page).getByLabel('Parola *', { exact: true }).fill(member.password);
+          if (press === 'Giriş Yap') await copy(page).getByRole('button', { name: press }).click();
+          else await copy(page).getByText(press).click();
+          assert.equal(logins, 0, 'the copy sends nothing itself');
+          release();
+          await takenOver(page);
+          if (press === 'Giriş Yap') {
+            await waitForMemberSet(page);
+            assert.equal(logins, 1);
+          } else {
+            await dialog(page).getByLabel('Email *', { exact: true }).waitFor();
+            assert.equal(logins, 0);
+          }
+        } finally {
+          await finish(session);
+        }
+      });
     }
   });
 });

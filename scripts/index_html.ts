@@ -4,15 +4,29 @@
 //   npm run index-html   writes public/index.html again after a change here or in what it takes from the app
 // The settings (the menu's address among them) stand in a data block of their own, so the script itself is
 // the same for every build: a content security policy can allow it by its hash.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { RELEASE_SITE_CONFIG } from '../conf';
 import { EARLY_START, EMAIL_KEY, REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/early_start';
 import { Palette } from '../src/core/palette';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from '../src/widgets/frame_policy';
+import { CURSOR_COLOR, ICON_COLOR, LABEL_COLOR, OUTLINES, TEXT_COLOR } from '../src/widgets/field_look';
+import { FORM_COMMUNITY, FORM_MATERIAL } from '../src/widgets/form_icon_paths';
 import { START_COMMUNITY as COMMUNITY } from '../src/widgets/icon_paths';
-import { LOADING_LABEL, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from '../src/core/texts';
+import {
+  EMAIL_LABEL,
+  FORGOT_PASSWORD,
+  LOADING_LABEL,
+  LOGIN_BUTTON,
+  LOGO_LABEL,
+  PASSWORD_LABEL,
+  TAB_HOME,
+  TAB_LOGIN,
+  TAB_REGISTER,
+  TOGGLE_HIDE_LABEL,
+  TOGGLE_SHOW_LABEL,
+} from '../src/core/texts';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';
@@ -23,6 +37,8 @@ export type EarlySettings = {
   /** Plain http pages are allowed only when the menu itself comes over http (a local stand-in). */
   readonly plainHttp: boolean;
   readonly emailKey: string;
+  /** The exported logo, which the login form's copy shows; null until the export has written it in. */
+  readonly logo: string | null;
   readonly cap: number;
   readonly timeLimitMs: number;
   readonly frame: {
@@ -33,7 +49,7 @@ export type EarlySettings = {
   };
 };
 
-export function earlySettings(siteConfig: string): EarlySettings {
+export function earlySettings(siteConfig: string, logo: string | null = null): EarlySettings {
   let plainHttp = false;
   try {
     plainHttp = new URL(siteConfig).protocol === 'http:';
@@ -44,6 +60,7 @@ export function earlySettings(siteConfig: string): EarlySettings {
     menu: siteConfig,
     plainHttp,
     emailKey: EMAIL_KEY,
+    logo,
     cap: REPLY_CAP,
     timeLimitMs: REPLY_TIME_LIMIT_MS,
     frame: { title: FRAME_TITLE, allow: FRAME_ALLOW, sandbox: FRAME_SANDBOX, referrerPolicy: FRAME_REFERRER_POLICY },
@@ -55,26 +72,35 @@ function dataLiteral(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 }
 
-function settingsBlock(siteConfig: string): string {
-  return `<script type="application/json" id="${SETTINGS_ID}">${dataLiteral(earlySettings(siteConfig))}</script>`;
+function settingsBlock(siteConfig: string, logo: string | null = null): string {
+  return `<script type="application/json" id="${SETTINGS_ID}">${dataLiteral(earlySettings(siteConfig, logo))}</script>`;
 }
 
 const SETTINGS_PATTERN = new RegExp(`<script type="application/json" id="${SETTINGS_ID}">[^<]*</script>`);
 
-/** An exported index.html with the settings of another build (the stand-in's addresses). */
-export function withSiteConfig(html: string, siteConfig: string): string {
+/** An exported index.html with the settings of another build (the stand-in's addresses, the logo's file). */
+export function withSiteConfig(html: string, siteConfig: string, logo: string | null = null): string {
   if (!SETTINGS_PATTERN.test(html)) throw new Error('index.html has no early-start settings to write into.');
-  return html.replace(SETTINGS_PATTERN, () => settingsBlock(siteConfig));
+  return html.replace(SETTINGS_PATTERN, () => settingsBlock(siteConfig, logo));
+}
+
+/** Where the export put the logo, as the page asks for it; null when it is not there. */
+async function exportedLogo(outputDir: string): Promise<string | null> {
+  const folder = join(outputDir, 'assets', 'assets');
+  const names = await readdir(folder).catch(() => [] as string[]);
+  const found = names.filter((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
+  return found.length === 1 ? `/assets/assets/${found[0]}` : null;
 }
 
 /**
  * Writes the site menu's address of a build into its exported index.html, so that the page asks where the
- * bundle does. Without this step the page keeps the release address, and a bundle built for another one
- * asks for the menu itself.
+ * bundle does, and the exported logo's address. Without this step the page keeps the release address, and
+ * a bundle built for another one asks for the menu itself.
  */
 export async function writeSiteConfig(outputDir: string, siteConfig: string): Promise<void> {
   const page = join(outputDir, 'index.html');
-  await writeFile(page, withSiteConfig(await readFile(page, 'utf8'), siteConfig));
+  const logo = await exportedLogo(outputDir);
+  await writeFile(page, withSiteConfig(await readFile(page, 'utf8'), siteConfig, logo));
 }
 
 /** The settings written into an index.html. */
@@ -93,6 +119,31 @@ export const LOOK = {
   selectedLabelSize: 14,
   spinnerColor: Palette.primary,
   fadeMs: 600,
+  // The login form's copy: its column, fields, button and link.
+  formPadding: 25,
+  logoBand: 100,
+  logoWidth: 60,
+  fieldGap: 15,
+  fieldPadding: 15,
+  fieldIconBox: 48,
+  fieldTextSize: 16,
+  fieldTextWeight: '500',
+  outlineRadius: 4,
+  fieldLabelSize: 15,
+  floatingLabelSize: 11.25,
+  labelGap: 4,
+  labelBox: 20,
+  labelMoveMs: 170,
+  buttonGap: 30,
+  buttonWidth: 150,
+  buttonHeight: 43,
+  buttonColor: Palette.primary,
+  buttonPressed: Palette.primaryPressed,
+  buttonMoreContrast: Palette.primaryDarker,
+  buttonMoreContrastPressed: Palette.primaryDarkest,
+  captionSize: 16,
+  linkColor: Palette.primaryDark,
+  linkSize: 14,
 } as const;
 /** The longest the bundle waits, once it has arrived, for the home page to load. */
 const BUNDLE_HOLD_MS = 300;
@@ -125,6 +176,115 @@ function tab([label, path]: readonly [string, string], position: number): string
   );
 }
 
+const icon24 = (path: string, className = '') =>
+  `<svg class="${className}" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">` +
+  `<path fill="currentColor" d="${path}"/></svg>`;
+
+type FieldCopy = { name: string; label: string; path: string; attributes: string; toggle: boolean };
+
+const FIELDS: readonly FieldCopy[] = [
+  {
+    name: 'email',
+    label: EMAIL_LABEL,
+    path: FORM_MATERIAL['mail-outline'],
+    attributes: 'type="text" inputmode="email" autocomplete="email" enterkeyhint="next"',
+    toggle: false,
+  },
+  {
+    name: 'password',
+    label: PASSWORD_LABEL,
+    path: FORM_MATERIAL['lock-outline'],
+    attributes: 'type="password" autocomplete="current-password" enterkeyhint="go"',
+    toggle: true,
+  },
+];
+
+function fieldCopy({ name, label, path, attributes, toggle }: FieldCopy): string {
+  const eye = toggle
+    ? `<button class="ef-toggle" type="button" aria-label="${TOGGLE_SHOW_LABEL}">` +
+      `${icon24(FORM_COMMUNITY['eye-off-outline'])}</button>`
+    : '';
+  return (
+    `<div class="ef-field${toggle ? ' ef-with-toggle' : ''}"><span class="ef-outline"></span>` +
+    `<input name="${name}" ${attributes} autocapitalize="none" autocorrect="off" spellcheck="false" dir="auto" ` +
+    `aria-label="${label}"><span class="ef-icon ef-prefix">${icon24(path)}</span>${eye}` +
+    `<span class="ef-label" aria-hidden="true"><span class="ef-patch"><span class="ef-text">${label}</span></span></span></div>`
+  );
+}
+
+/** A copy of the login form, shown by a tap on the painted bar and taken over by the app's own form. */
+function loginCopy(): string {
+  return (
+    `<div class="early-form" hidden><div class="ef-column">` +
+    `<div class="ef-logo"><img alt="${LOGO_LABEL}" draggable="false"></div>` +
+    FIELDS.map(fieldCopy).join('') +
+    `<div class="ef-centred"><button class="ef-submit" type="button"><span>${LOGIN_BUTTON}</span></button></div>` +
+    `<div class="ef-centred ef-link-row"><span class="ef-link" role="link" tabindex="0">${FORGOT_PASSWORD}</span></div>` +
+    `</div></div>`
+  );
+}
+
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const LABEL_CURVE = 'cubic-bezier(0.5, 1, 0.89, 1)';
+
+// Scoped by the form's own class: the app moves the form out of the painted frame into its page.
+function formStyle(): string {
+  const f = LOOK;
+  const line = Math.round(f.fieldTextSize * 1.25);
+  const height = line + 2 * f.fieldPadding;
+  const iconTop = f.fieldPadding + line / 2 - f.fieldIconBox / 2;
+  const restTop = f.fieldPadding + (line - f.labelBox) / 2;
+  const move = `${f.labelMoveMs}ms ${LABEL_CURVE}`;
+  return `
+      .early-form { position: absolute; inset: 0; z-index: 2; overflow-y: auto; background: ${Palette.surface}; font-family: ${FONT}; }
+      .early-form[hidden] { display: none; }
+      .early-form .ef-column { padding: ${f.formPadding}px; display: flex; flex-direction: column; }
+      .early-form .ef-logo { height: ${f.logoBand}px; display: flex; align-items: center; justify-content: center; }
+      .early-form .ef-logo img { width: ${f.logoWidth}px; height: ${f.logoBand}px; object-fit: contain; display: block; }
+      .early-form .ef-logo img:not([src]) { visibility: hidden; }
+      .early-form .ef-field { position: relative; margin-top: ${f.fieldGap}px; height: ${height}px; }
+      .early-form .ef-outline { position: absolute; inset: 0; border-radius: ${f.outlineRadius}px; pointer-events: none;
+        border: ${OUTLINES.enabled.width}px solid ${OUTLINES.enabled.color}; }
+      .early-form .ef-field:focus-within .ef-outline { border: ${OUTLINES.focused.width}px solid ${OUTLINES.focused.color}; }
+      .early-form input { box-sizing: border-box; display: block; width: 100%; height: ${height}px; margin: 0; border: 0;
+        padding: 0 ${f.fieldPadding}px 0 ${f.fieldIconBox}px; background: transparent; outline: none; caret-color: ${CURSOR_COLOR};
+        font-family: ${FONT}; font-size: ${f.fieldTextSize}px; font-weight: ${f.fieldTextWeight}; color: ${TEXT_COLOR}; }
+      .early-form .ef-with-toggle input { padding-right: ${f.fieldIconBox}px; }
+      .early-form .ef-icon, .early-form .ef-toggle { position: absolute; top: ${iconTop}px; width: ${f.fieldIconBox}px;
+        height: ${f.fieldIconBox}px; display: flex; align-items: center; justify-content: center; color: ${ICON_COLOR}; }
+      .early-form .ef-icon { left: 0; pointer-events: none; }
+      .early-form .ef-toggle { right: 0; margin: 0; padding: 0; border: 0; background: transparent; cursor: pointer; }
+      .early-form svg { display: block; }
+      .early-form .ef-field:focus-within .ef-icon, .early-form .ef-field:focus-within .ef-toggle,
+      .early-form .ef-field:focus-within .ef-text { color: ${CURSOR_COLOR}; }
+      .early-form .ef-label { position: absolute; top: ${restTop}px; left: ${f.fieldIconBox - f.labelGap}px;
+        right: ${f.fieldPadding}px; height: ${f.labelBox}px; display: flex; pointer-events: none; transition: top ${move}, left ${move}; }
+      .early-form .ef-with-toggle .ef-label { right: ${f.fieldIconBox}px; }
+      .early-form .ef-patch { flex-shrink: 1; min-width: 0; height: ${f.labelBox}px; padding: 0 ${f.labelGap}px; display: flex;
+        flex-direction: column; justify-content: center; background: rgba(255, 255, 255, 0); transition: background-color ${move}; }
+      .early-form .ef-text { font-size: ${f.fieldLabelSize}px; color: ${LABEL_COLOR}; white-space: pre; overflow: hidden;
+        text-overflow: ellipsis; transition: font-size ${move}; }
+      .early-form .ef-field:focus-within .ef-label, .early-form .ef-filled .ef-label { top: -${f.labelBox / 2}px;
+        left: ${f.fieldPadding - f.labelGap}px; }
+      .early-form .ef-field:focus-within .ef-patch, .early-form .ef-filled .ef-patch { background: ${Palette.surface}; }
+      .early-form .ef-field:focus-within .ef-text, .early-form .ef-filled .ef-text { font-size: ${f.floatingLabelSize}px; }
+      .early-form .ef-centred { display: flex; justify-content: center; margin-top: ${f.buttonGap}px; }
+      .early-form .ef-submit { width: ${f.buttonWidth}px; height: ${f.buttonHeight}px; border: 0; margin: 0; padding: 0 16px;
+        border-radius: ${f.buttonHeight / 2}px; background: ${f.buttonColor}; box-shadow: rgba(0, 0, 0, 0.3) 0 1px 4px 0;
+        color: ${Palette.onPrimary}; font-family: ${FONT}; font-size: ${f.captionSize}px; font-weight: 500; cursor: pointer;
+        display: flex; align-items: center; justify-content: center; }
+      .early-form .ef-submit:active { background: ${f.buttonPressed}; }
+      .early-form .ef-link-row { margin-bottom: ${f.logoBand}px; }
+      .early-form .ef-link { color: ${f.linkColor}; font-size: ${f.linkSize}px; font-weight: 500; text-decoration: underline;
+        cursor: pointer; }
+      @media (prefers-contrast: more) {
+        .early-form .ef-submit { background: ${f.buttonMoreContrast}; }
+        .early-form .ef-submit:active { background: ${f.buttonMoreContrastPressed}; }
+      }
+      #early-start .early-wait { position: absolute; inset: 0; z-index: 2; background: ${Palette.surface}; }
+      #early-start .early-wait[hidden] { display: none; }`;
+}
+
 // Runs before the bundle (which the export adds as a deferred script after it). No secrets, no eval, no
 // inline handlers; it writes nothing but its own elements and the hand-over object.
 const EARLY_SCRIPT = `(function () {
@@ -141,10 +301,15 @@ const EARLY_SCRIPT = `(function () {
   if (!member) {
     paint.querySelector('nav').hidden = false;
     var tabs = Array.prototype.slice.call(paint.querySelectorAll('[role=tab]'));
+    var form = loginCopy();
+    var wait = paint.querySelector('.early-wait');
     var choose = function (position) {
       early.tap = position;
-      bundleDue();
       tabs.forEach(function (tab, k) { tab.setAttribute('aria-selected', String(k === position)); });
+      form.show(position === 1);
+      wait.hidden = position !== 2;
+      // The bundle holds the thread once it runs: the tapped page is painted first.
+      requestAnimationFrame(function () { setTimeout(bundleDue, 0); });
     };
     tabs.forEach(function (tab, position) {
       tab.addEventListener('click', function () { choose(position); });
@@ -153,6 +318,50 @@ const EARLY_SCRIPT = `(function () {
       });
     });
   }
+  // The login form's copy: what is typed, the eye and a press are kept for the app's own form, which
+  // takes them over (src/core/early_start.ts); it never sends anything itself.
+  function loginCopy() {
+    var form = paint.querySelector('.early-form');
+    var state = { element: form, pending: null };
+    early.form = state;
+    var inputs = form.querySelectorAll('input');
+    var logo = form.querySelector('img');
+    Array.prototype.forEach.call(inputs, function (input) {
+      var mark = function () { input.parentNode.classList.toggle('ef-filled', input.value !== ''); };
+      input.addEventListener('input', mark);
+      input.addEventListener('change', mark);
+      input.addEventListener('keydown', function (event) {
+        if (event.key !== 'Enter' || event.isComposing) return;
+        event.preventDefault();
+        if (input === inputs[0]) inputs[1].focus();
+        else state.pending = 'login';
+      });
+    });
+    var eye = form.querySelector('.ef-toggle');
+    var paths = { shown: ${dataLiteral(FORM_COMMUNITY['eye-outline'])}, hidden: ${dataLiteral(FORM_COMMUNITY['eye-off-outline'])} };
+    // The eye leaves the focus where it was.
+    eye.addEventListener('mousedown', function (event) { event.preventDefault(); });
+    eye.addEventListener('click', function () {
+      var reveal = inputs[1].type === 'password';
+      inputs[1].type = reveal ? 'text' : 'password';
+      eye.setAttribute('aria-label', reveal ? ${dataLiteral(TOGGLE_HIDE_LABEL)} : ${dataLiteral(TOGGLE_SHOW_LABEL)});
+      eye.querySelector('path').setAttribute('d', reveal ? paths.shown : paths.hidden);
+    });
+    form.querySelector('.ef-submit').addEventListener('click', function () { state.pending = 'login'; });
+    var link = form.querySelector('.ef-link');
+    link.addEventListener('click', function () { state.pending = 'reset'; });
+    link.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter' || event.key === ' ') { event.preventDefault(); state.pending = 'reset'; }
+    });
+    return {
+      show: function (shown) {
+        // The logo is asked for when the form is first shown, not beside the start's own requests.
+        if (shown && settings.logo && !logo.getAttribute('src')) logo.src = settings.logo;
+        form.hidden = !shown;
+      },
+    };
+  }
+
   if (!settings.menu || typeof fetch !== 'function' || typeof AbortController !== 'function') return bundleDue();
 
   var reply = askForMenu(settings.menu);
@@ -267,7 +476,7 @@ const EARLY_SCRIPT = `(function () {
     var show = function () {
       if (early.frame !== entry || !entry.loaded || !answered) return;
       frame.classList.add('shown');
-      var turning = paint.querySelector('.spinner');
+      var turning = paint.querySelector('main > .spinner');
       if (turning) turning.remove();
     };
     frame.addEventListener('load', function () { entry.loaded = true; show(); bundleDue(); }, { once: true });
@@ -325,7 +534,7 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
       #early-start .icon svg { display: block; }
       #early-start .label { align-self: stretch; text-align: center; white-space: pre; overflow: hidden;
         text-overflow: ellipsis; font-size: ${LOOK.labelSize}px; font-weight: 400; }
-      #early-start .tab[aria-selected="true"] .label { font-size: ${LOOK.selectedLabelSize}px; }
+      #early-start .tab[aria-selected="true"] .label { font-size: ${LOOK.selectedLabelSize}px; }${formStyle()}
     </style>
     ${settingsBlock(siteConfig)}
   </head>
@@ -336,7 +545,7 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
     </noscript>
     <div id="root"></div>
     <div id="early-start">
-      <main>${spinner()}</main>
+      <main>${spinner()}${loginCopy()}<div class="early-wait" hidden>${spinner()}</div></main>
       <nav role="tablist" hidden>
         ${TABS.map(tab).join('\n        ')}
       </nav>

@@ -23,18 +23,25 @@ export function useDeferredFailed(): boolean {
   return useSyncExternalStore(deferred.subscribe, () => deferred.getSnapshot().kind === 'failed');
 }
 
-/** A page drawn by the deferred part: the progress indicator until it is here. */
-export function DeferredPage({ render }: { render: (part: Deferred) => ReactElement }) {
+/** A page drawn by the deferred part: the progress indicator (or what `waiting` makes of it) until it is here. */
+export function DeferredPage({
+  render,
+  waiting,
+}: {
+  render: (part: Deferred) => ReactElement;
+  waiting?: (spinner: ReactElement) => ReactElement;
+}) {
   const part = useDeferred();
   useEffect(() => {
     if (part === null) deferred.need().catch(() => undefined);
   }, [part]);
   if (part !== null) return render(part);
-  return (
+  const spinner = (
     <View style={styles.page}>
       <Spinner />
     </View>
   );
+  return waiting ? waiting(spinner) : spinner;
 }
 
 const styles = StyleSheet.create({

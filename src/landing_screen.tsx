@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { endEarlyStart } from './core/early_start';
+import { earlyTap, endEarlyStart } from './core/early_start';
 import { gs, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
@@ -10,6 +10,7 @@ import { useScreen, type Screen } from './core/screen';
 import { siteAddress } from './core/site_address';
 import { deferred, DeferredPage, useDeferred, type Deferred } from './deferred_loader';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
+import { EarlyFormPlace } from './widgets/early_form_place';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
@@ -52,10 +53,31 @@ export function LandingPage() {
 
   // In the browser, the copy of the first frame that index.html painted gives way to this screen; a tap on
   // its bar counts as a tap on this one. After the pages' own layout, so the early home frame has moved in.
+  // A tap on another page keeps the copy up until that page is drawn (it may take over the login form's copy).
+  const handedTo = useRef<{ position: number; drawn: boolean } | null>(null);
   useLayoutEffect(() => {
-    const tapped = endEarlyStart();
-    if (tapped !== null && !notify.isLoggedIn && tapped < GUEST_ITEMS) jump(notify, controllers.guest, tapped);
+    const tapped = notify.isLoggedIn ? null : earlyTap();
+    if (tapped !== null && tapped > 0 && tapped < GUEST_ITEMS) {
+      handedTo.current = { position: tapped, drawn: false };
+      // The move draws this screen again (the bar follows Notify), and the copy goes after that.
+      jump(notify, controllers.guest, tapped);
+      return;
+    }
+    endEarlyStart();
   }, [notify, controllers]);
+  useLayoutEffect(() => {
+    const handover = handedTo.current;
+    if (handover === null) return;
+    // Not in the pass that made the move: in the next one, which has drawn the page.
+    if (!handover.drawn) {
+      handover.drawn = true;
+      return;
+    }
+    handedTo.current = null;
+    const to = handover.position;
+    const last = endEarlyStart();
+    if (last !== null && last !== to && !notify.isLoggedIn && last < GUEST_ITEMS) jump(notify, controllers.guest, last);
+  });
 
   // Messages stand above the bar while the main screen shows.
   useEffect(
@@ -100,7 +122,17 @@ export function pages2(items: readonly FooterItem[], controller: PageController)
       keepAlive: true,
       render: (active) => <SitePage url={home?.url} active={active} />,
     },
-    { key: 'login', keepAlive: false, render: () => <DeferredPage render={(part) => <part.LoginForm />} /> },
+    {
+      key: 'login',
+      keepAlive: false,
+      // A copy of the form that index.html showed stays until the form itself is here.
+      render: () => (
+        <DeferredPage
+          render={(part) => <part.LoginForm />}
+          waiting={(spinner) => <EarlyFormPlace fallback={spinner} />}
+        />
+      ),
+    },
     { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
   ];
   return <PageView key="pages2" controller={controller} pages={pages} />;

@@ -5,7 +5,17 @@ import { RELEASE_SITE_CONFIG } from '../../conf';
 import { earlySettings, INDEX_HTML, indexHtml, LOOK, readSettings, withSiteConfig } from '../../scripts/index_html';
 import { BAR_SELECTED, BAR_UNSELECTED, LABEL_SIZE, SELECTED_LABEL_SIZE } from '../widgets/bottom_bar';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from '../widgets/frame_policy';
+import {
+  FIELD_GAP_TOP,
+  FIELD_PADDING,
+  ICON_BOX,
+  LABEL_SIZE as FIELD_LABEL_SIZE,
+  OUTLINE_RADIUS,
+  TEXT_WEIGHT,
+} from '../widgets/custom_text_field';
+import { LABEL_BOX_HEIGHT, LABEL_GAP, LABEL_MOVE_MS } from '../widgets/floating_label_style';
 import { DEFAULT_SPINNER_COLOR } from '../widgets/spinner';
+import { CAPTION_SIZE, MORE_CONTRAST_COLOR, SUBMIT_COLOR, SUBMIT_HEIGHT, SUBMIT_WIDTH } from '../widgets/submit_button';
 import { FADE_MS } from '../widgets/web_shared';
 import { gs } from './gs';
 import { Http, type FetchFunction } from './http';
@@ -25,13 +35,29 @@ describe("the browser preview's index.html", () => {
   });
 
   test("copies the app's look and frame policy", () => {
-    expect(LOOK).toEqual({
+    expect(LOOK).toMatchObject({
       barSelected: BAR_SELECTED,
       barUnselected: BAR_UNSELECTED,
       labelSize: LABEL_SIZE,
       selectedLabelSize: SELECTED_LABEL_SIZE,
       spinnerColor: DEFAULT_SPINNER_COLOR,
       fadeMs: FADE_MS,
+      // The login form's copy (the end-to-end tests compare the two forms' pictures as well).
+      fieldGap: FIELD_GAP_TOP,
+      fieldPadding: FIELD_PADDING,
+      fieldIconBox: ICON_BOX,
+      fieldTextWeight: TEXT_WEIGHT,
+      outlineRadius: OUTLINE_RADIUS,
+      fieldLabelSize: FIELD_LABEL_SIZE,
+      floatingLabelSize: FIELD_LABEL_SIZE * 0.75,
+      labelGap: LABEL_GAP,
+      labelBox: LABEL_BOX_HEIGHT,
+      labelMoveMs: LABEL_MOVE_MS,
+      buttonWidth: SUBMIT_WIDTH,
+      buttonHeight: SUBMIT_HEIGHT,
+      buttonColor: SUBMIT_COLOR,
+      buttonMoreContrast: MORE_CONTRAST_COLOR,
+      captionSize: CAPTION_SIZE,
     });
     expect(readSettings(tracked).frame).toEqual({
       title: FRAME_TITLE,

@@ -30,8 +30,23 @@ export type EarlyFrame = {
 type Handoff = {
   menu?: { url?: unknown; reply?: unknown };
   frame?: { url?: unknown; element?: unknown; loaded?: unknown; answered?: unknown };
+  form?: EarlyFormState;
   tap?: unknown;
   paint?: unknown;
+};
+
+/** The login form's copy, as index.html leaves it: its element and a press it kept for the app. */
+type EarlyFormState = { element?: unknown; pending?: unknown; held?: boolean };
+
+/** What was done in the login form's copy before the app's own form took its place. */
+export type EarlyLogin = {
+  readonly email: string;
+  readonly password: string;
+  /** Whether the eye showed the password. */
+  readonly revealed: boolean;
+  readonly focused: 'email' | 'password' | null;
+  /** A press kept for the app's form: the login, or the password reset's link. */
+  readonly pending: 'login' | 'reset' | null;
 };
 
 function handoff(): Handoff | null {
@@ -112,18 +127,117 @@ export function takeEarlyFrame(address: string): EarlyFrame | null {
 }
 
 /**
- * The app has drawn its own screen: the copy of the first frame goes, with any frame nobody took. Gives the
- * position of the last item tapped on the copy's bar, if any, for the app to act on.
+ * The last item tapped on the copy's bar, if any, read before the app moves to its page; the copy stays
+ * until `endEarlyStart`. A login form's copy on screen then waits there for the app's login page to take it.
+ */
+export function earlyTap(): number | null {
+  const early = handoff();
+  if (!early) return null;
+  const form = early.form;
+  const element = formElement(early);
+  if (form && element && !element.hidden) form.held = true;
+  return tapOf(early);
+}
+
+function tapOf(early: Handoff): number | null {
+  const tap = early.tap;
+  return typeof tap === 'number' && Number.isInteger(tap) && tap >= 0 ? tap : null;
+}
+
+/**
+ * The app has drawn its own screen: the copy of the first frame goes, with any frame or form nobody took.
+ * Gives the position of the last item tapped on the copy's bar, if any, for the app to act on.
  */
 export function endEarlyStart(): number | null {
   const early = handoff();
   if (!early) return null;
   dropFrame(early);
-  const { tap, paint } = early;
+  const tap = tapOf(early);
   delete early.tap;
+  const { paint } = early;
+  const form = formElement(early);
+  if (!form || !early.form?.held || (paint instanceof HTMLElement && paint.contains(form))) dropEarlyForm();
   if (paint instanceof HTMLElement) paint.remove();
   delete early.paint;
-  return typeof tap === 'number' && Number.isInteger(tap) && tap >= 0 ? tap : null;
+  return tap;
+}
+
+function formElement(early: Handoff): HTMLElement | null {
+  const element = early.form?.element;
+  return typeof HTMLElement !== 'undefined' && element instanceof HTMLElement ? element : null;
+}
+
+/** Moves a node, keeping the focus inside it (moveBefore keeps it; a plain insert loses it). */
+function moveKeepingFocus(node: HTMLElement, place: HTMLElement): void {
+  if (canMove()) {
+    (place as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(node, null);
+    return;
+  }
+  const focused = document.activeElement;
+  const input = focused instanceof HTMLInputElement && node.contains(focused) ? focused : null;
+  const selection = input ? ([input.selectionStart, input.selectionEnd] as const) : null;
+  place.appendChild(node);
+  if (!input) return;
+  input.focus({ preventScroll: true });
+  if (selection && selection[0] !== null && selection[1] !== null) {
+    try {
+      input.setSelectionRange(selection[0], selection[1]);
+    } catch {
+      // An input kind without a caret.
+    }
+  }
+}
+
+/** Whether a login form's copy waits for the app's login page (only during the take-over). */
+export function hasEarlyForm(): boolean {
+  const early = handoff();
+  return early !== null && early.form?.held === true && formElement(early) !== null;
+}
+
+/**
+ * Puts the waiting login form's copy into `place`, shown, to stand in for the app's form until that is
+ * here. Gives what removes it again.
+ */
+export function placeEarlyForm(place: HTMLElement): () => void {
+  const early = handoff();
+  const form = early && early.form?.held ? formElement(early) : null;
+  if (!form) return () => undefined;
+  moveKeepingFocus(form, place);
+  return () => {
+    if (formElement(handoff() ?? {}) === form) dropEarlyForm();
+  };
+}
+
+/** What was typed and pressed in the waiting copy; null without one. Leaves the copy where it is. */
+export function readEarlyLogin(): EarlyLogin | null {
+  const early = handoff();
+  const form = early && early.form?.held ? formElement(early) : null;
+  if (!early || !form) return null;
+  const email = form.querySelector('input[name=email]');
+  const password = form.querySelector('input[name=password]');
+  if (!(email instanceof HTMLInputElement) || !(password instanceof HTMLInputElement)) return null;
+  const active = document.activeElement;
+  const pending = early.form?.pending;
+  return {
+    email: email.value,
+    password: password.value,
+    revealed: password.type === 'text',
+    focused: active === email ? 'email' : active === password ? 'password' : null,
+    pending: pending === 'login' || pending === 'reset' ? pending : null,
+  };
+}
+
+/** The copy goes, and what was typed into it with it. */
+export function dropEarlyForm(): void {
+  const early = handoff();
+  if (!early) return;
+  const form = formElement(early);
+  delete early.form;
+  if (!form) return;
+  form.querySelectorAll('input').forEach((input) => {
+    input.value = '';
+  });
+  form.remove();
 }
 
 /**

@@ -22,3 +22,10 @@ export const EMAIL_LABEL = 'Email *';
 export const PASSWORD_LABEL = 'Parola *';
 /** The login form's link and the dialog it opens. */
 export const FORGOT_PASSWORD = 'Parolamı Unuttum';
+/** The login form's button. */
+export const LOGIN_BUTTON = 'Giriş Yap';
+/** The shop's logo above the forms, for screen readers. */
+export const LOGO_LABEL = 'Velkoran Muhallebicisi';
+/** The password field's eye. */
+export const TOGGLE_SHOW_LABEL = 'Parolayı göster';
+export const TOGGLE_HIDE_LABEL = 'Parolayı gizle';

@@ -1,9 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LOGO_LABEL } from '../core/texts';
+
 const LOGO = require('../../assets/logo.png');
 
-export const LOGO_LABEL = 'Velkoran Muhallebicisi';
+export { LOGO_LABEL };
 
 /**
  * The page of a member form: a vertically scrolling column, 25 in from every side, that starts with

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { gs } from '../core/gs';
@@ -14,9 +14,10 @@ import { SubmitButton } from '../widgets/submit_button';
 import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
+import { dropEarlyForm, readEarlyLogin } from '../core/early_start';
 import { Centred, FormPage, Gap } from './form_page';
 import { Palette } from '../core/palette';
-import { EMAIL_LABEL, FORGOT_PASSWORD, PASSWORD_LABEL } from '../core/texts';
+import { EMAIL_LABEL, FORGOT_PASSWORD, LOGIN_BUTTON, PASSWORD_LABEL } from '../core/texts';
 
 export { FORGOT_PASSWORD };
 // Material blue 700: blue text that stays readable on white.
@@ -25,8 +26,14 @@ const LINK_COLOR = Palette.primaryDark;
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {
   const screen = useScreen();
-  const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
+  // In the browser the form may take the place of its copy in index.html: what was typed there goes on here.
+  const [early] = useState(readEarlyLogin);
+  const [controllers] = useState(() => ({
+    email: new InputController(early?.email),
+    password: new InputController(early?.password),
+  }));
   const { isBusy, send } = useAccountRequest(screen);
+  const [emailFocus] = useState(() => new FieldFocus());
   const [passwordFocus] = useState(() => new FieldFocus());
 
   useEffect(
@@ -53,12 +60,28 @@ export function LoginForm() {
     void CD.dialogPresenter(screen, <PassResetDialog />);
   };
 
+  // The copy goes before this form is painted; its focus moves here, and a press made there is made here.
+  const taken = useRef(early);
+  useLayoutEffect(() => {
+    const from = taken.current;
+    taken.current = null;
+    if (!from) return;
+    dropEarlyForm();
+    if (from.focused === 'email') emailFocus.focus();
+    if (from.focused === 'password') passwordFocus.focus();
+    if (from.pending === 'login') void onLoginPressed();
+    if (from.pending === 'reset') openPassReset();
+    // Once, at the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <FormPage>
       <CustomTextField
         controller={controllers.email}
         label={EMAIL_LABEL}
         type={TFT.email}
+        focus={emailFocus}
         returnKey="next"
         onSubmit={() => passwordFocus.focus()}
       />
@@ -67,12 +90,13 @@ export function LoginForm() {
         controller={controllers.password}
         label={PASSWORD_LABEL}
         type={TFT.password}
+        startRevealed={early?.revealed}
         returnKey="go"
         onSubmit={press}
       />
       <Gap height={30} />
       <Centred>
-        <SubmitButton label="Giriş Yap" onPressed={press} isBusy={isBusy} />
+        <SubmitButton label={LOGIN_BUTTON} onPressed={press} isBusy={isBusy} />
       </Centred>
       <Gap height={30} />
       <Centred>

@@ -51,7 +51,7 @@ export const TEXT_WEIGHT = '500';
 export { CURSOR_COLOR, fieldState, OUTLINES, type FieldState, type Outline } from './field_look';
 
 const ICON_SIZE = 24;
-const ICON_BOX = 48;
+export const ICON_BOX = 48;
 
 type FieldSettings = {
   isObscured: boolean;
@@ -116,6 +116,8 @@ type Props = {
   onSubmit?: () => void;
   /** The form's way to move the focus into this field. */
   focus?: FieldFocus;
+  /** A password field that starts with its text shown (it was shown where the form took it from). */
+  startRevealed?: boolean;
 };
 
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
@@ -123,7 +125,9 @@ export function CustomTextField(props: Props) {
   const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
-  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(settings.isObscured);
+  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(
+    settings.isObscured && props.startRevealed !== true,
+  );
   const [focused, setFocused] = useState(false);
 
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);

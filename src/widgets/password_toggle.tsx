@@ -3,8 +3,9 @@ import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-nativ
 
 import { MaterialCommunityIcons } from './icon';
 
-export const TOGGLE_SHOW_LABEL = 'Parolayı göster';
-export const TOGGLE_HIDE_LABEL = 'Parolayı gizle';
+import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../core/texts';
+
+export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL };
 
 /**
  * Whether a password field hides its text, and on Android whether the visible-password keyboard may be
