@@ -12,6 +12,7 @@ import {
   replyCharset,
   utf8Encode,
 } from './charset';
+import * as browserUtf8 from './utf8.web';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -24,7 +25,11 @@ function random(seed: number): () => number {
   };
 }
 
-describe('UTF-8', () => {
+// The phone's hand-written UTF-8 (through ./charset) and the browser's own (./utf8.web) must read alike.
+describe.each([
+  ['by hand', decodeUtf8],
+  ["the browser's", browserUtf8.decodeUtf8],
+])('UTF-8, %s', (_kind, decode) => {
   test.each<[string, Uint8Array, string]>([
     ['ASCII', bytes(0x41, 0x7a, 0x30), 'Az0'],
     ['two-byte letters', bytes(0xc5, 0x9f, 0xc4, 0x9f), 'şğ'],
@@ -37,7 +42,7 @@ describe('UTF-8', () => {
     ['a BOM later on is kept', bytes(0x41, 0xef, 0xbb, 0xbf), 'A\ufeff'],
     ['nothing', bytes(), ''],
   ])('decodes %s', (_, input, text) => {
-    expect(decodeUtf8(input)).toBe(text);
+    expect(decode(input)).toBe(text);
   });
 
   test.each<[string, Uint8Array]>([
@@ -55,9 +60,16 @@ describe('UTF-8', () => {
     ['a sequence broken by ASCII', bytes(0xc5, 0x41)],
     ['a Latin-1 letter', bytes(0x43, 0xfc)],
   ])('rejects %s', (_, input) => {
-    expect(() => decodeUtf8(input)).toThrow(DecodeError);
+    expect(() => decode(input)).toThrow(DecodeError);
   });
 
+  test('a long text is decoded whole', () => {
+    const text = 'şğüöçı'.repeat(5000);
+    expect(decode(browserUtf8.utf8Encode(text))).toBe(text);
+  });
+});
+
+describe('UTF-8 by hand', () => {
   test('agrees with a strict reference decoder on many random byte strings', () => {
     const next = random(7);
     const reference = new NodeTextDecoder('utf-8', { fatal: true });
@@ -111,11 +123,7 @@ describe('UTF-8', () => {
       expect(Array.from(utf8Encode(text))).toEqual(Array.from(encoder.encode(text)));
     }
     expect(Array.from(utf8Encode('a\ud83d'))).toEqual([0x61, 0xef, 0xbf, 0xbd]);
-  });
-
-  test('a long text is decoded whole', () => {
-    const text = 'şğüöçı'.repeat(5000);
-    expect(decodeUtf8(utf8Encode(text))).toBe(text);
+    expect(Array.from(browserUtf8.utf8Encode('a\ud83d'))).toEqual([0x61, 0xef, 0xbf, 0xbd]);
   });
 });
 
