@@ -3,12 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { endEarlyStart } from './src/core/early_start';
@@ -21,6 +15,7 @@ import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
 import { DialogLayer, useDialogRoutes } from './src/widgets/dialog_host';
 import { ErrorBoundary } from './src/widgets/error_boundary';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/safe_area';
 import { MessageArea } from './src/widgets/snack';
 import { Spinner } from './src/widgets/spinner';
 import { SubmitButton } from './src/widgets/submit_button';
@@ -34,15 +29,9 @@ export { FAULT_TEXT };
 export const STATUS_BAR_COLOR = Palette.statusBar;
 const BACKGROUND = Palette.surface;
 
-// Without metrics to start from, the safe area draws nothing until it has measured the screen: a blank
-// first frame. The phone knows its metrics from the start; a browser starts without insets.
-const INITIAL_METRICS: Metrics | null =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? {
-        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }
-    : initialWindowMetrics;
+// Without metrics to start from, the phone's safe area draws nothing until it has measured the screen: a
+// blank first frame. The phone knows its metrics from the start (the browser's safe area draws at once).
+const INITIAL_METRICS: Metrics | null = initialWindowMetrics;
 
 // The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
 // between them.

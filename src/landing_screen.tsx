@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { earlyTap, endEarlyStart } from './core/early_start';
 import { gs, type FooterItem } from './core/gs';
@@ -16,6 +15,7 @@ import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 import { PageView, type PageSpec } from './widgets/page_view';
 import { ReloadNotice } from './widgets/reload_notice';
+import { SafeAreaView } from './widgets/safe_area';
 import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Web } from './widgets/web';
 import { Palette } from './core/palette';

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Messenger } from '../core/messenger';
 import { Text } from './text';
 import { Palette } from '../core/palette';
+import { useSafeAreaInsets } from './safe_area';
 
 export { snack } from '../core/messenger';
 
