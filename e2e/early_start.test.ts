@@ -219,6 +219,50 @@ describe('the early start', () => {
     }
   });
 
+  test("with the screen's safe area, the painted frame stands where the app's screen does", FLOW, async () => {
+    let release: () => void = () => undefined;
+    const session = await start([], async (page) => {
+      // A phone's notch and home indicator, as Chromium can pretend them.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+        {
+          insets: { top: 47, bottom: 34, left: 0, right: 0 },
+        } as never,
+      );
+      await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+        await new Promise<void>((done) => {
+          release = done;
+        });
+        await route.continue();
+      });
+    });
+    const { page } = session;
+    // Plain text: the page runs it as it is, without the test runner's helpers.
+    const places = () =>
+      page.evaluate(`(() => {
+        const box = (el) => {
+          const r = el && el.getBoundingClientRect();
+          return r ? [r.x, r.y, r.width, r.height] : null;
+        };
+        const bars = Array.from(document.querySelectorAll('[role=tablist]')).filter((el) => el.getClientRects().length);
+        return { frame: box(document.querySelector('iframe[title="Site sayfası"]')), bar: box(bars[0] || null) };
+      })()`) as Promise<{ frame: number[] | null; bar: number[] | null }>;
+    try {
+      await page.locator('#early-start iframe.shown').waitFor();
+      const painted = await places();
+      release();
+      await takenOver(page);
+      await page.waitForTimeout(300);
+      const drawn = await places();
+      assert.deepEqual(painted, drawn);
+      assert.deepEqual(drawn.frame, [0, 47, VIEWPORT.width, VIEWPORT.height - 47 - 57 - 34], 'below the notch');
+      assert.deepEqual(drawn.bar, [0, VIEWPORT.height - 57 - 34, VIEWPORT.width, 57 + 34], 'above the home indicator');
+    } finally {
+      await finish(session);
+    }
+  });
+
   describe("the login form's copy", () => {
     /** Holds the requests for the start bundle or the deferred module until released. */
     async function hold(page: Page, pattern: RegExp): Promise<() => void> {

@@ -516,7 +516,8 @@ export function indexHtml(siteConfig: string = RELEASE_SITE_CONFIG): string {
     <style>
       #early-start { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background: ${Palette.surface};
         font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
-      #early-start main { flex: 1; position: relative; overflow: hidden; }
+      #early-start main { flex: 1; position: relative; overflow: hidden;
+        margin: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px); }
       #early-start .spinner { position: absolute; left: 50%; top: 50%; width: ${SPINNER_SIZE}px; height: ${SPINNER_SIZE}px;
         margin: -${SPINNER_SIZE / 2}px 0 0 -${SPINNER_SIZE / 2}px; z-index: 1; animation: early-turn 1s linear infinite; }
       #early-start .spinner svg { display: block; }
