@@ -10,8 +10,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
 import { decodePng } from '../scripts/png';
-import { button, dialog, newMember, selectedTab, siteFrame, tab, UNREACHABLE, waitForMemberSet } from './app';
-import { BUILD_DIR, closedPort, sharedHarness, VIEWPORT } from './harness';
+import {
+  button,
+  dialog,
+  newMember,
+  screenshot,
+  selectedTab,
+  siteFrame,
+  tab,
+  UNREACHABLE,
+  waitForMemberSet,
+} from './app';
+import { BUILD_DIR, closedPort, describeViolations, seriousViolations, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
@@ -362,6 +372,9 @@ describe('the early start', () => {
       try {
         await page.locator('#early-start [role=tab][aria-label="Üye Girişi"]').click();
         const painted = decodePng(await formPicture(page));
+        await screenshot(page, 'login-copy');
+        const violations = await seriousViolations(page);
+        assert.equal(violations.length, 0, `the copy:\n${describeViolations(violations)}`);
         release();
         await takenOver(page);
         await tab(page, 'Ana Sayfa').click();
@@ -384,6 +397,7 @@ describe('the early start', () => {
 
     for (const [press, outcome] of [
       ['Giriş Yap', 'the login is made'],
+      ['Enter', 'the login is made'],
       ['Parolamı Unuttum', 'the password reset opens'],
     ] as const) {
       test(`a press on the copy's "${press}" is made once the app has taken over: ${outcome}`, FLOW, async () => {
@@ -413,11 +427,12 @@ describe('the early start', () => {
           await copy(page).getByLabel('Email *', { exact: true }).fill(member.email);
           await copy(page).getByLabel('Parola *', { exact: true }).fill(member.password);
           if (press === 'Giriş Yap') await copy(page).getByRole('button', { name: press }).click();
+          else if (press === 'Enter') await copy(page).getByLabel('Parola *', { exact: true }).press('Enter');
           else await copy(page).getByText(press).click();
           assert.equal(logins, 0, 'the copy sends nothing itself');
           release();
           await takenOver(page);
-          if (press === 'Giriş Yap') {
+          if (press !== 'Parolamı Unuttum') {
             await waitForMemberSet(page);
             assert.equal(logins, 1);
           } else {

@@ -218,7 +218,7 @@ function loginCopy(): string {
     `<div class="early-form" hidden><div class="ef-column">` +
     `<div class="ef-logo"><img alt="${LOGO_LABEL}" draggable="false"></div>` +
     FIELDS.map(fieldCopy).join('') +
-    `<div class="ef-centred"><button class="ef-submit" type="button"><span>${LOGIN_BUTTON}</span></button></div>` +
+    `<div class="ef-centred"><button class="ef-submit" type="button" data-testid="submit-box"><span>${LOGIN_BUTTON}</span></button></div>` +
     `<div class="ef-centred ef-link-row"><span class="ef-link" role="link" tabindex="0">${FORGOT_PASSWORD}</span></div>` +
     `</div></div>`
   );
