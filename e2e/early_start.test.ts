@@ -14,6 +14,7 @@ import {
   button,
   dialog,
   newMember,
+  type Member,
   screenshot,
   selectedTab,
   siteFrame,
@@ -80,6 +81,23 @@ function watch(page: Page, base: string) {
 
 const NO_MOVE_BEFORE = 'delete Element.prototype.moveBefore;';
 
+/** A new member, signed up at the stand-in directly. */
+async function signedUpMember(): Promise<Member> {
+  const member = newMember();
+  const signup = await fetch(`${harness().shop.url}/api/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({
+      name: member.name,
+      surname: member.surname,
+      username: member.email,
+      password: member.password,
+    }),
+  });
+  assert.equal(signup.status, 200);
+  return member;
+}
+
 describe('the early start', () => {
   for (const [name, init] of [
     ['moved into the app', []],
@@ -138,18 +156,7 @@ describe('the early start', () => {
     'a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar',
     FLOW,
     async () => {
-      const member = newMember();
-      const signup = await fetch(`${harness().shop.url}/api/signup`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: new URLSearchParams({
-          name: member.name,
-          surname: member.surname,
-          username: member.email,
-          password: member.password,
-        }),
-      });
-      assert.equal(signup.status, 200);
+      const member = await signedUpMember();
       // Every frame painted is looked at: a guest item seen on screen at any time before the member bar is the fault.
       const spy = `(() => {
       if (window.top !== window) return;
@@ -401,18 +408,7 @@ describe('the early start', () => {
       ['Parolamı Unuttum', 'the password reset opens'],
     ] as const) {
       test(`a press on the copy's "${press}" is made once the app has taken over: ${outcome}`, FLOW, async () => {
-        const member = newMember();
-        const signup = await fetch(`${harness().shop.url}/api/signup`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body: new URLSearchParams({
-            name: member.name,
-            surname: member.surname,
-            username: member.email,
-            password: member.password,
-          }),
-        });
-        assert.equal(signup.status, 200);
+        const member = await signedUpMember();
         let release: () => void = () => undefined;
         let logins = 0;
         const session = await start([], async (page) => {
