@@ -382,6 +382,15 @@ describe('the early start', () => {
         await screenshot(page, 'login-copy');
         const violations = await seriousViolations(page);
         assert.equal(violations.length, 0, `the copy:\n${describeViolations(violations)}`);
+        // More contrast asked for: the copy's button takes the darker blue too, and nothing is accepted then.
+        await page.emulateMedia({ contrast: 'more' });
+        const darker = await copy(page)
+          .getByRole('button', { name: 'Giriş Yap' })
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(darker, 'rgb(21, 101, 192)');
+        const strict = await seriousViolations(page, { strict: true });
+        assert.equal(strict.length, 0, `the copy, more contrast:\n${describeViolations(strict)}`);
+        await page.emulateMedia({ contrast: 'no-preference' });
         release();
         await takenOver(page);
         await tab(page, 'Ana Sayfa').click();
