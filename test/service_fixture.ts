@@ -1,5 +1,6 @@
 // For tests: the services wired to a local recording server, undici's real fetch and in-memory stores.
 import { Conf } from '../conf';
+import { gs } from '../src/core/gs';
 import { Http, type FetchFunction } from '../src/core/http';
 import type { MemoryStore } from '../src/core/key_value';
 import type { Messenger } from '../src/core/messenger';
@@ -84,4 +85,19 @@ export function serviceFixture(): ServiceFixture {
       return state!.notices;
     },
   };
+}
+
+/** Credentials of an earlier login, which a refused or unusable reply must leave alone. */
+export const EARLIER = { email: 'eski@ornek.com', pass: 'eskiparola', session: 'eski-oturum' } as const;
+
+export function storeEarlierLogin(fx: ServiceFixture): void {
+  fx.preferences.entries.set('email', EARLIER.email);
+  fx.secure.entries.set('pass', EARLIER.pass);
+  gs.sessionId = EARLIER.session;
+}
+
+export function expectEarlierLoginKept(fx: ServiceFixture): void {
+  expect(fx.preferences.entries.get('email')).toBe(EARLIER.email);
+  expect(fx.secure.entries.get('pass')).toBe(EARLIER.pass);
+  expect(gs.sessionId).toBe(EARLIER.session);
 }

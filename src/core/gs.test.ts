@@ -2,7 +2,7 @@ import { Conf } from '../../conf';
 import { gs, type AccountResult } from './gs';
 import { Http } from './http';
 import { closedPortUrl, type Reply } from '../../test/recording_server';
-import { serviceFixture } from '../../test/service_fixture';
+import { expectEarlierLoginKept, serviceFixture, storeEarlierLogin } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 
@@ -10,27 +10,12 @@ const UNREACHABLE: AccountResult = ['err', 'Sunucuya erişilemiyor!'];
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const TURKISH = 'Çiğ köfte şöyle: İĞÜŞÖÇ ığüşöç';
 
-// Credentials of an earlier login, which a refusal must leave alone.
-const EARLIER = { email: 'eski@ornek.com', pass: 'eskiparola', session: 'eski-oturum' };
-
-function storeEarlierLogin(): void {
-  fx.preferences.entries.set('email', EARLIER.email);
-  fx.secure.entries.set('pass', EARLIER.pass);
-  gs.sessionId = EARLIER.session;
-}
-
-function expectEarlierLoginKept(): void {
-  expect(fx.preferences.entries.get('email')).toBe(EARLIER.email);
-  expect(fx.secure.entries.get('pass')).toBe(EARLIER.pass);
-  expect(gs.sessionId).toBe(EARLIER.session);
-}
-
 function latin1(text: string): Buffer {
   return Buffer.from(text, 'latin1');
 }
 
 describe('login', () => {
-  beforeEach(storeEarlierLogin);
+  beforeEach(() => storeEarlierLogin(fx));
 
   test.each<[string, Reply, string | null]>([
     ['SUCCESS 1 with a session id', { body: '{"SUCCESS":1,"SESSID":"s-123"}' }, 's-123'],
@@ -64,7 +49,7 @@ describe('login', () => {
   ])('refused with %s: the table message, nothing stored', async (code, message) => {
     fx.server.route('/api/login', { body: { SUCCESS: 0, ERROR: code } });
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(['err', message]);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each<[string, string, string]>([
@@ -78,7 +63,7 @@ describe('login', () => {
   ])('refused with %s', async (_, body, message) => {
     fx.server.route('/api/login', { body });
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(['err', message]);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each<[string, Reply]>([
@@ -97,13 +82,13 @@ describe('login', () => {
   ])('no usable reply (%s): unreachable, nothing stored', async (_, reply) => {
     fx.server.route('/api/login', reply);
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test('a closed port: unreachable, nothing stored', async () => {
     jest.replaceProperty(Conf, 'accountServer', await closedPortUrl());
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each([
@@ -123,7 +108,7 @@ describe('login', () => {
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
     // It reached a server that never answers in full: only the time limit can have ended it.
     expect(fx.server.requestsTo('/api/login')).toHaveLength(1);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test('the request on the wire', async () => {
@@ -141,7 +126,7 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  beforeEach(storeEarlierLogin);
+  beforeEach(() => storeEarlierLogin(fx));
 
   test.each<[string, Reply]>([
     ['SUCCESS 1', { body: { SUCCESS: 1 } }],
@@ -165,7 +150,7 @@ describe('register', () => {
       'err',
       'Üye tipi aktif değil!',
     ]);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each<[string, string, string]>([
@@ -179,7 +164,7 @@ describe('register', () => {
     fx.server.route('/api/signup', { body });
     await expect(gs.register('yeni@ornek.com', 'Ayşe', 'yeniparola', 'Öztürk')).resolves.toEqual(['err', message]);
     expect(fx.server.requestsTo('/api/login')).toHaveLength(0);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each<[string, Reply]>([
@@ -191,7 +176,7 @@ describe('register', () => {
     fx.server.route('/api/signup', reply);
     await expect(gs.register('yeni@ornek.com', 'Ayşe', 'yeniparola', 'Öztürk')).resolves.toEqual(UNREACHABLE);
     expect(fx.server.requestsTo('/api/login')).toHaveLength(0);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test('the request on the wire: the four fields in order', async () => {
@@ -209,7 +194,7 @@ describe('register', () => {
 });
 
 describe('passReset', () => {
-  beforeEach(storeEarlierLogin);
+  beforeEach(() => storeEarlierLogin(fx));
 
   test.each<[string, Reply, AccountResult]>([
     ['SUCCESS 1', { body: { SUCCESS: 1 } }, undefined],
@@ -228,7 +213,7 @@ describe('passReset', () => {
     fx.server.route('/api/resetPassword', reply);
     await expect(gs.passReset('yeni@ornek.com')).resolves.toEqual(result);
     // Nothing stored, the session untouched.
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
     expect(fx.server.requests).toHaveLength(1);
     expect(fx.server.requests[0].method).toBe('GET');
   });

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { gs } from './gs';
 import { Http } from './http';
 import { RecordingServer, send } from '../../test/recording_server';
-import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
+import { CONFIG_PATH, expectEarlierLoginKept, serviceFixture, storeEarlierLogin } from '../../test/service_fixture';
 
 const fx = serviceFixture();
 
@@ -21,20 +21,6 @@ beforeAll(() => {
   expect(globalThis.URL).toBe(NodeURL);
   expect(globalThis.ReadableStream).toBe(NodeReadableStream);
 });
-
-const EARLIER = { email: 'eski@ornek.com', pass: 'eskiparola', session: 'eski-oturum' };
-
-function storeEarlierLogin(): void {
-  fx.preferences.entries.set('email', EARLIER.email);
-  fx.secure.entries.set('pass', EARLIER.pass);
-  gs.sessionId = EARLIER.session;
-}
-
-function expectEarlierLoginKept(): void {
-  expect(fx.preferences.entries.get('email')).toBe(EARLIER.email);
-  expect(fx.secure.entries.get('pass')).toBe(EARLIER.pass);
-  expect(gs.sessionId).toBe(EARLIER.session);
-}
 
 /** A login reply of about `size` bytes: a valid answer with a long member the app does not use. */
 function paddedLogin(size: number): Buffer {
@@ -53,7 +39,7 @@ function streamed(body: Buffer, end: boolean) {
 }
 
 describe('session ids', () => {
-  beforeEach(storeEarlierLogin);
+  beforeEach(() => storeEarlierLogin(fx));
 
   test.each([
     ['a lone high surrogate', '{"SUCCESS":1,"SESSID":"\\ud800"}'],
@@ -62,7 +48,7 @@ describe('session ids', () => {
   ])('%s: no usable reply, nothing stored', async (_, body) => {
     fx.server.route('/api/login', { body });
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test('a well-formed pair (an emoji) is a session id like any other', async () => {
@@ -73,7 +59,7 @@ describe('session ids', () => {
 });
 
 describe('byte caps', () => {
-  beforeEach(storeEarlierLogin);
+  beforeEach(() => storeEarlierLogin(fx));
 
   test.each([
     ['with its length announced', (body: Buffer) => ({ body })],
@@ -85,7 +71,7 @@ describe('byte caps', () => {
     const started = Date.now();
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
     expect(Date.now() - started).toBeLessThan(1000);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test.each([
@@ -135,7 +121,7 @@ describe('byte caps', () => {
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(350);
     expect(took).toBeLessThan(1500);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 });
 
@@ -149,7 +135,7 @@ describe('redirects of account requests', () => {
     elsewhere.reset();
     elsewhere.route('/api/login', { body: { SUCCESS: 1, SESSID: 'baska' } });
     elsewhere.route('/api/signup', { body: { SUCCESS: 1 } });
-    storeEarlierLogin();
+    storeEarlierLogin(fx);
   });
 
   function redirectTo(status: number, location: string) {
@@ -163,7 +149,7 @@ describe('redirects of account requests', () => {
     fx.server.route('/api/login', redirectTo(status, `${elsewhere.url}/api/login`));
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
     expect(elsewhere.requests).toHaveLength(0);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
   });
 
   test('the same host on another port is another origin', async () => {
@@ -190,7 +176,7 @@ describe('redirects of account requests', () => {
     await expect(gs.login('yeni@ornek.com', 'yeniparola')).resolves.toEqual(UNREACHABLE);
     expect(fx.server.requestsTo('/v2/login')).toHaveLength(0);
     expect(fetch.mock.calls.map(([, init]) => init.redirect)).toEqual(['error']);
-    expectEarlierLoginKept();
+    expectEarlierLoginKept(fx);
 
     fx.server.route(CONFIG_PATH, redirectTo(302, '/v2/config'));
     fx.server.route('/v2/config', { body: { footer: { items: [] } } });
