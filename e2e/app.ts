@@ -9,6 +9,9 @@ import { describeViolations, SCREENSHOT_DIR, seriousViolations } from './harness
 
 export const UNREACHABLE = 'Sunucuya erişilemiyor!';
 export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';
+/** The bars' labels: the member's (from the stand-in's menu, then "Çıkış") and the guest's. */
+export const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
+export const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
 const MESSAGE_WAIT_MS = 12_000;
 
 export type Member = { name: string; surname: string; email: string; password: string };

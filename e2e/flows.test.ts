@@ -32,12 +32,12 @@ import {
   UNREACHABLE,
   waitForMemberSet,
   watchAccountRequests,
+  GUEST_TABS,
+  MEMBER_TABS,
   type Member,
 } from './app';
 import { sharedHarness, type AppSession, type OpenOptions } from './harness';
 
-const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
-const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
 const RESET_SENT = 'Geçici parolanız email adresinize gönderilmiştir!';
 const FLOW = { timeout: 90_000 };
 

@@ -20,12 +20,12 @@ import {
   tabLabels,
   UNREACHABLE,
   waitForMemberSet,
+  GUEST_TABS,
+  MEMBER_TABS,
   type Member,
 } from './app';
 import { describeViolations, seriousViolations, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
-const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
-const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];
 const FLOW = { timeout: 90_000 };
 const BLUE = 'rgb(33, 150, 243)';
 const MORE_CONTRAST_BLUE = 'rgb(21, 101, 192)';
