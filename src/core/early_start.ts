@@ -188,10 +188,15 @@ function moveKeepingFocus(node: HTMLElement, place: HTMLElement): void {
   }
 }
 
-/** Whether a login form's copy waits for the app's login page (only during the take-over). */
-export function hasEarlyForm(): boolean {
+/** The login form's copy that waits for the app's login page (only during the take-over), if any. */
+function heldForm(): HTMLElement | null {
   const early = handoff();
-  return early !== null && early.form?.held === true && formElement(early) !== null;
+  return early && early.form?.held === true ? formElement(early) : null;
+}
+
+/** Whether a login form's copy waits for the app's login page. */
+export function hasEarlyForm(): boolean {
+  return heldForm() !== null;
 }
 
 /**
@@ -199,8 +204,7 @@ export function hasEarlyForm(): boolean {
  * here. Gives what removes it again.
  */
 export function placeEarlyForm(place: HTMLElement): () => void {
-  const early = handoff();
-  const form = early && early.form?.held ? formElement(early) : null;
+  const form = heldForm();
   if (!form) return () => undefined;
   moveKeepingFocus(form, place);
   return () => {
@@ -210,14 +214,13 @@ export function placeEarlyForm(place: HTMLElement): () => void {
 
 /** What was typed and pressed in the waiting copy; null without one. Leaves the copy where it is. */
 export function readEarlyLogin(): EarlyLogin | null {
-  const early = handoff();
-  const form = early && early.form?.held ? formElement(early) : null;
-  if (!early || !form) return null;
+  const form = heldForm();
+  if (!form) return null;
   const email = form.querySelector('input[name=email]');
   const password = form.querySelector('input[name=password]');
   if (!(email instanceof HTMLInputElement) || !(password instanceof HTMLInputElement)) return null;
   const active = document.activeElement;
-  const pending = early.form?.pending;
+  const pending = handoff()?.form?.pending;
   return {
     email: email.value,
     password: password.value,
