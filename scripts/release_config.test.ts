@@ -130,9 +130,11 @@ describe.each(PROFILES)('the %s profile', (profile) => {
   const xml = async (path: string) => (await XML.parseXMLAsync(file(path))) as any;
   const iosPlist = (path: string) => plist.parse(file(`ios/${IOS_APP}/${path}`));
 
-  test('prebuild succeeds (its advice about newer SDK versions is no failure)', () => {
+  test('prebuild succeeds, with no advice to move to other versions of the SDK', () => {
     const { code, output } = get().prebuild;
-    expect({ code, output: code === 0 ? '' : output }).toEqual({ code: 0, output: '' });
+    // The advice names the version that the SDK's own native template pins ("Using X instead of recommended Y").
+    const advice = output.split('\n').filter((line) => /instead of recommended/.test(line));
+    expect({ code, output: code === 0 ? '' : output, advice }).toEqual({ code: 0, output: '', advice: [] });
   });
 
   test('the release manifest allows no cleartext traffic', async () => {

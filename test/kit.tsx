@@ -2,7 +2,7 @@
 // userEvent set-up, and the fixtures that several test files share.
 import { act, fireEvent, render, userEvent, screen as view, type RenderOptions } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, View, type HardwareBackPressEvent } from 'react-native';
 
 import { ShellProviders as AppProviders } from '../main';
 import { Emitter } from '../src/core/emitter';
@@ -61,7 +61,7 @@ export function serveIcons(svgFor: (url: string) => string | null) {
   }) as jest.SpyInstance<ReturnType<FetchFunction>, Parameters<FetchFunction>>;
 }
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /** Stands in for Android's system back: the most recent listener that takes the press wins. */
 export function captureSystemBack(): () => void {
@@ -76,8 +76,10 @@ export function captureSystemBack(): () => void {
     };
   });
   return () => {
+    // React Native hands each listener the press as an event.
+    const press: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
     act(() => {
-      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]()) return;
+      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i](press)) return;
     });
   };
 }
