@@ -1,7 +1,8 @@
 // The one way this project runs `expo export`: for the demo, the end-to-end tests, the benchmarks and the
 // bundle check. The preview's builds also check that the bundle carries the addresses it was built for.
 import { spawn } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -73,13 +74,24 @@ export type PreviewSettings = {
 
 /** The browser preview of the app, with its server settings pointed at the given stand-in. */
 export async function buildPreview(settings: PreviewSettings): Promise<void> {
-  await expoExport({
-    platforms: ['web'],
-    outputDir: settings.outputDir,
-    clear: true,
-    env: { EXPO_PUBLIC_ACCOUNT_SERVER: settings.accountServer, EXPO_PUBLIC_SITE_CONFIG: settings.siteConfig },
-    onOutput: settings.onOutput,
-  });
+  // The settings are inlined into the cached transforms, whose keys do not name them, and the bundler's cache
+  // in the system's temporary folder is shared with every other build on the machine: a cache of our own.
+  const cache = await mkdtemp(join(tmpdir(), 'velkoran-preview-'));
+  try {
+    await expoExport({
+      platforms: ['web'],
+      outputDir: settings.outputDir,
+      clear: true,
+      env: {
+        EXPO_PUBLIC_ACCOUNT_SERVER: settings.accountServer,
+        EXPO_PUBLIC_SITE_CONFIG: settings.siteConfig,
+        TMPDIR: cache,
+      },
+      onOutput: settings.onOutput,
+    });
+  } finally {
+    await rm(cache, { recursive: true, force: true });
+  }
   // index.html asks for the site menu before the bundle runs: it must ask where this build's bundle does.
   // Loaded here only: it reads the app's settings, which tools that merely export must not need.
   const { writeSiteConfig } = await import('./index_html');
