@@ -73,6 +73,15 @@ const CHECKS: Row[] = [
   ],
 ];
 
+test('autofill reads the e-mail as the user name and the password as the one already saved', () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  setUp();
+  expect([EMAIL, PASSWORD].map((label) => view.getByLabelText(label).props.textContentType)).toEqual([
+    'username',
+    'password',
+  ]);
+});
+
 test.each(CHECKS)('%s', async (_case, email, password, expected) => {
   const login = jest.spyOn(gs, 'login').mockReturnValue(new Promise<AccountResult>(() => {}));
   const { messages } = setUp();

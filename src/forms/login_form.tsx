@@ -81,6 +81,7 @@ export function LoginForm() {
         controller={controllers.email}
         label={EMAIL_LABEL}
         type={TFT.email}
+        autofill="email"
         focus={emailFocus}
         returnKey="next"
         onSubmit={() => passwordFocus.focus()}
@@ -90,6 +91,7 @@ export function LoginForm() {
         controller={controllers.password}
         label={PASSWORD_LABEL}
         type={TFT.password}
+        autofill="currentPassword"
         startRevealed={early?.revealed}
         returnKey="go"
         onSubmit={press}

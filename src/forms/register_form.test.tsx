@@ -58,6 +58,13 @@ async function submit(fields: Partial<Fields>) {
 withControlledTime();
 afterEach(() => jest.restoreAllMocks());
 
+test('each field tells autofill what it holds: names apart, the password a new one', () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  setUp();
+  const roles = FIELD_NAMES.map((name) => view.getByLabelText(LABELS[name]).props.textContentType);
+  expect(roles).toEqual(['givenName', 'familyName', 'username', 'newPassword', 'newPassword']);
+});
+
 type Row = [string, Partial<Fields>, { message: string } | { sent: [string, string, string, string] }];
 const empty = { message: MESSAGES.registerEmpty };
 

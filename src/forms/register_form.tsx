@@ -74,6 +74,7 @@ export function RegisterForm() {
         controller={controllers.name}
         label="Ad *"
         type={TFT.nameSurname}
+        autofill="givenName"
         returnKey="next"
         onSubmit={focus('surname')}
       />
@@ -82,6 +83,7 @@ export function RegisterForm() {
         controller={controllers.surname}
         label="Soyad *"
         type={TFT.nameSurname}
+        autofill="familyName"
         returnKey="next"
         onSubmit={focus('email')}
       />
@@ -90,6 +92,7 @@ export function RegisterForm() {
         controller={controllers.email}
         label={EMAIL_LABEL}
         type={TFT.email}
+        autofill="email"
         returnKey="next"
         onSubmit={focus('password')}
       />
@@ -98,7 +101,7 @@ export function RegisterForm() {
         controller={controllers.password}
         label={PASSWORD_LABEL}
         type={TFT.password}
-        newPassword
+        autofill="newPassword"
         returnKey="next"
         onSubmit={focus('passwordRepeat')}
       />
@@ -107,7 +110,7 @@ export function RegisterForm() {
         controller={controllers.passwordRepeat}
         label="Parola Tekrar *"
         type={TFT.password}
-        newPassword
+        autofill="newPassword"
         returnKey="go"
         onSubmit={press}
       />

@@ -3,7 +3,9 @@ import { Platform, View } from 'react-native';
 
 import { InputController } from '../core/input_controller';
 import {
+  autofillProps,
   CustomTextField,
+  type Autofill,
   LABEL_SIZE,
   OUTLINES,
   TFT,
@@ -15,7 +17,7 @@ import { MaterialCommunityIcons, MaterialIcons } from './icon';
 
 const LABEL = 'Email *';
 
-function renderField(type: TFT, options: { text?: string; editable?: boolean; newPassword?: boolean } = {}) {
+function renderField(type: TFT, options: { text?: string; editable?: boolean; autofill?: Autofill } = {}) {
   const controller = new InputController(options.text ?? '');
   const result = render(
     <CustomTextField
@@ -23,7 +25,7 @@ function renderField(type: TFT, options: { text?: string; editable?: boolean; ne
       label={LABEL}
       type={type}
       editable={options.editable}
-      newPassword={options.newPassword}
+      autofill={options.autofill}
     />,
   );
   return { controller, ...result };
@@ -37,7 +39,10 @@ const label = () => screen.getByTestId('field-label', { includeHiddenElements: t
 
 // The label's animation runs on timers; every test drives them itself.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function settleAnimations() {
   act(() => {
@@ -175,10 +180,27 @@ describe('field types', () => {
     screen.unmount();
     renderField(TFT.password);
     expect(input().props).toMatchObject({ autoComplete: 'current-password', autoCorrect: false, spellCheck: false });
+  });
+
+  // What each platform's password manager and autofill read: iOS its content type, Android its hint and
+  // the flag that lets the autofill service in, the browser the autocomplete attribute.
+  test.each<[Autofill, TFT, string, string, string]>([
+    ['email', TFT.email, 'email', 'username', 'username'],
+    ['currentPassword', TFT.password, 'current-password', 'password', 'current-password'],
+    ['newPassword', TFT.password, 'new-password', 'newPassword', 'new-password'],
+    ['givenName', TFT.nameSurname, 'given-name', 'givenName', 'given-name'],
+    ['familyName', TFT.nameSurname, 'family-name', 'familyName', 'family-name'],
+  ])('the autofill role %s', (autofill, type, hint, iosType, webHint) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    renderField(type, { autofill });
+    expect(input().props).toMatchObject({ autoComplete: hint, textContentType: iosType });
     screen.unmount();
-    // A password being chosen (registration) lets the password manager suggest one.
-    renderField(TFT.password, { newPassword: true });
-    expect(input().props.autoComplete).toBe('new-password');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderField(type, { autofill });
+    expect(input().props).toMatchObject({ autoComplete: hint, importantForAutofill: 'yes' });
+    expect(input().props.textContentType).toBeUndefined();
+    // The browser's attribute alone (the e2e flows read it from the page).
+    expect(autofillProps(autofill, 'web')).toEqual({ autoComplete: webHint });
   });
 
   test('a value that names no type keeps every default', () => {

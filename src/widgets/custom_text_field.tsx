@@ -103,13 +103,37 @@ function _init(type: TFT): FieldSettings {
   return { ...DEFAULT_SETTINGS, ...(TYPE_SETTINGS[type] ?? {}) };
 }
 
+/**
+ * What the field holds for autofill and password managers, where the type cannot tell: a password being
+ * recalled or chosen, a first name or a surname. The e-mail is the account's user name.
+ */
+export type Autofill = 'email' | 'currentPassword' | 'newPassword' | 'givenName' | 'familyName';
+
+type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'>;
+
+const AUTOFILL: Readonly<Record<Autofill, AutofillProps>> = {
+  email: { autoComplete: 'email', textContentType: 'username' },
+  currentPassword: { autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+};
+
+/** The hints of a role on this platform; a browser pairs a password with the field marked as user name. */
+export function autofillProps(role: Autofill, os: string = Platform.OS): AutofillProps {
+  const props = AUTOFILL[role];
+  if (os === 'web') return { autoComplete: role === 'email' ? 'username' : props.autoComplete };
+  if (os === 'ios') return { autoComplete: props.autoComplete, textContentType: props.textContentType };
+  return { autoComplete: props.autoComplete, importantForAutofill: 'yes' };
+}
+
 type Props = {
   controller: InputController;
   label: string;
   type: TFT;
+  /** The autofill role; without one the type's own hint stands. */
+  autofill?: Autofill;
   editable?: boolean;
-  /** A password being chosen, not one being recalled: password managers then offer to make one up. */
-  newPassword?: boolean;
   /** The keyboard's action key: "next" moves on to the next field, "go" and "send" submit the form. */
   returnKey?: 'next' | 'go' | 'send';
   /** What the action key (Enter in the browser) does; the field keeps the focus and the keyboard. */
@@ -122,7 +146,7 @@ type Props = {
 
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
 export function CustomTextField(props: Props) {
-  const { controller, label, type, editable = true, newPassword = false, returnKey, onSubmit, focus } = props;
+  const { controller, label, type, autofill, editable = true, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
   const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(
@@ -185,9 +209,8 @@ export function CustomTextField(props: Props) {
         numberOfLines={multiline ? settings.maxLines : undefined}
         textAlignVertical={multiline ? 'top' : 'center'}
         secureTextEntry={isObscured}
-        autoComplete={
-          newPassword && settings.autoComplete === 'current-password' ? 'new-password' : settings.autoComplete
-        }
+        autoComplete={settings.autoComplete}
+        {...(autofill ? autofillProps(autofill) : null)}
         autoCorrect={settings.autoCorrect}
         spellCheck={settings.autoCorrect}
         // Like the keyboard's smart punctuation, iOS's smart insert/delete is off while the text is hidden.

@@ -69,6 +69,7 @@ export function PassResetDialog() {
           controller={emailController}
           label={EMAIL_LABEL}
           type={TFT.email}
+          autofill="email"
           returnKey="send"
           onSubmit={press}
         />
