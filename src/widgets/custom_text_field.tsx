@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
 import { useInputRef, type FieldFocus } from './field_focus';
@@ -13,6 +13,7 @@ import {
   OUTLINES,
   SELECTION_COLOR,
   TEXT_COLOR,
+  type Outline,
 } from './field_look';
 import { FloatingLabel } from './floating_label';
 import { LABEL_BOX_HEIGHT, LABEL_GAP } from './floating_label_style';
@@ -188,11 +189,7 @@ export function CustomTextField(props: Props) {
 
   return (
     <View style={styles.field}>
-      <View
-        testID="field-outline"
-        pointerEvents="none"
-        style={[styles.outline, { borderColor: outline.color, borderWidth: outline.width }]}
-      />
+      <View testID="field-outline" pointerEvents="none" style={[styles.outline, outlineStyle(outline)]} />
       <TextInput
         ref={inputRef}
         style={inputStyle}
@@ -252,6 +249,15 @@ export function CustomTextField(props: Props) {
       />
     </View>
   );
+}
+
+/**
+ * A border on phones; in the browser a shadow inside the box: Chromium snaps a border's width, and draws
+ * the focused 1.6 as 1.
+ */
+function outlineStyle({ color, width }: Outline): ViewStyle {
+  if (Platform.OS !== 'web') return { borderColor: color, borderWidth: width };
+  return { boxShadow: `inset 0 0 0 ${width}px ${color}` };
 }
 
 // react-native-web blurs a one-line field on Enter unless told otherwise.

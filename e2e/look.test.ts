@@ -1,0 +1,81 @@
+// What a customer sees in the details: the outline's width in pixels, autofill, touch targets, the message
+// bar's fade, the retry's busy look, and the forms at the smallest and the widest window.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { decodePng } from '../scripts/png';
+import { openPasswordReset, screenshot, tab } from './app';
+import { sharedHarness, type AppSession, type OpenOptions } from './harness';
+
+const FLOW = { timeout: 90_000 };
+const SCALE = 2;
+
+const harness = sharedHarness();
+
+const inApp = (flow: (session: AppSession) => Promise<void>, options?: OpenOptions) => harness().inApp(flow, options);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'not on screen');
+  return found;
+}
+
+/**
+ * How wide, in logical pixels, a line of `color` on white is, across the row at height `y` from `x0` to
+ * `x1`: each device pixel counts by how much of the colour it holds, so a partly covered one counts in part.
+ */
+async function lineWidth(page: Page, x0: number, x1: number, y: number, color: readonly number[]): Promise<number> {
+  const shot = decodePng(await page.screenshot({ clip: { x: x0, y, width: x1 - x0, height: 1 } }));
+  assert.equal(shot.width, (x1 - x0) * SCALE);
+  let covered = 0;
+  for (let x = 0; x < shot.width; x++) {
+    const at = x * 4;
+    // The channel that parts the colour most from white says best how much of it is there.
+    const channel = [0, 1, 2].reduce((best, c) => (255 - color[c] > 255 - color[best] ? c : best), 0);
+    covered += Math.min(1, Math.max(0, (255 - shot.rgba[at + channel]) / (255 - color[channel])));
+  }
+  return covered / SCALE;
+}
+
+describe('the text field', () => {
+  test('the outline is 1.0 wide at rest and 1.6 when focused, in the pixels of the screen', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      const field = page.getByLabel('Email *', { exact: true });
+      const edge = await box(field);
+      const y = Math.round(edge.y + edge.height / 2);
+      const left = Math.round(edge.x);
+      // Black at 45 % on white, then the focused blue.
+      const rest = await lineWidth(page, left - 2, left + 6, y, [140, 140, 140]);
+      assert.ok(Math.abs(rest - 1) < 0.1, `at rest ${rest.toFixed(2)} wide`);
+      await field.focus();
+      await page.waitForTimeout(300);
+      const focused = await lineWidth(page, left - 2, left + 6, y, [0x21, 0x96, 0xf3]);
+      assert.ok(Math.abs(focused - 1.6) < 0.1, `focused ${focused.toFixed(2)} wide`);
+      await screenshot(page, 'login-focused');
+    }),
+  );
+
+  test('autofill: the e-mail is the user name, passwords current or new, names given and family', FLOW, () =>
+    inApp(async ({ page }) => {
+      const attribute = (scope: Page | Locator, label: string) =>
+        scope.getByLabel(label, { exact: true }).getAttribute('autocomplete');
+      await tab(page, 'Üye Girişi').click();
+      assert.deepEqual(
+        [await attribute(page, 'Email *'), await attribute(page, 'Parola *')],
+        ['username', 'current-password'],
+      );
+      const reset = await openPasswordReset(page);
+      assert.equal(await attribute(reset, 'Email *'), 'username');
+      await page.keyboard.press('Escape');
+      await reset.waitFor({ state: 'detached' });
+      await tab(page, 'Üye Kaydı').click();
+      const labels = ['Ad *', 'Soyad *', 'Email *', 'Parola *', 'Parola Tekrar *'];
+      const values = [];
+      for (const label of labels) values.push(await attribute(page, label));
+      assert.deepEqual(values, ['given-name', 'family-name', 'username', 'new-password', 'new-password']);
+    }),
+  );
+});
