@@ -6,7 +6,17 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { decodePng } from '../scripts/png';
-import { openPasswordReset, screenshot, tab } from './app';
+import {
+  button,
+  dialog,
+  EXIT_QUESTION,
+  logIn,
+  newMember,
+  openPasswordReset,
+  screenshot,
+  tab,
+  waitForMemberSet,
+} from './app';
 import { sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -76,6 +86,69 @@ describe('the text field', () => {
       const values = [];
       for (const label of labels) values.push(await attribute(page, label));
       assert.deepEqual(values, ['given-name', 'family-name', 'username', 'new-password', 'new-password']);
+    }),
+  );
+});
+
+/** The label of the control that a click at (x, y) reaches. */
+function reachedAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) =>
+      document
+        .elementFromPoint(px, py)
+        ?.closest('[role="button"], [role="link"], button, a')
+        ?.getAttribute('aria-label') ?? null,
+    [x, y],
+  );
+}
+
+/**
+ * The control takes clicks over at least 48 by 48, to the very edges of that area, and what is drawn
+ * of it keeps its own size.
+ */
+async function checkTouchTarget(page: Page, control: Locator, label: string, drawn?: { height: number }) {
+  const area = await box(control);
+  assert.ok(area.width >= 48 && area.height >= 48, `${label}: ${area.width} × ${area.height}`);
+  const inset = 1;
+  for (const [x, y] of [
+    [area.x + area.width / 2, area.y + inset],
+    [area.x + area.width / 2, area.y + area.height - inset],
+    [area.x + inset, area.y + area.height / 2],
+    [area.x + area.width - inset, area.y + area.height / 2],
+  ])
+    assert.equal(await reachedAt(page, x, y), label, `${label}: a click at (${x}, ${y}) goes elsewhere`);
+  if (drawn) {
+    const look = await box(control.locator(':scope > *').first());
+    assert.ok(Math.abs(look.height - drawn.height) < 1, `${label}: drawn ${look.height} high`);
+  }
+}
+
+describe('touch targets', () => {
+  test('the link, the eye, the close mark and the exit question’s actions take 48 × 48', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      const link = page.getByRole('link', { name: 'Parolamı Unuttum' });
+      await checkTouchTarget(page, link, 'Parolamı Unuttum', { height: 16 });
+      await checkTouchTarget(page, button(page, 'Parolayı göster'), 'Parolayı göster');
+      const reset = await openPasswordReset(page);
+      const close = button(reset, 'Kapat');
+      const ring = await box(close);
+      // Round: the middle of each edge is within it.
+      assert.ok(ring.width >= 48 && ring.height >= 48, `Kapat: ${ring.width} × ${ring.height}`);
+      assert.equal(await reachedAt(page, ring.x + ring.width / 2, ring.y + 1), 'Kapat');
+      await page.keyboard.press('Escape');
+      await reset.waitFor({ state: 'detached' });
+
+      const member = newMember();
+      assert.ok((await harness().shop.members.signUp(member)).ok);
+      await logIn(page, member);
+      await waitForMemberSet(page);
+      await tab(page, 'Çıkış').click();
+      const question = dialog(page);
+      await question.getByText(EXIT_QUESTION).waitFor();
+      for (const action of ['Çık', 'İptal'])
+        await checkTouchTarget(page, button(question, action), action, { height: 36 });
+      await screenshot(page, 'exit-question-actions');
     }),
   );
 });

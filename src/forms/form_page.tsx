@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
   logoBand: { height: 100, alignItems: 'center', justifyContent: 'center' },
   // 60 wide; "contain" keeps the logo's proportions within the band.
   logo: { width: 60, height: 100 },
-  centred: { alignItems: 'center' },
+  // Above the gaps beside it: a control's touch area may reach into them.
+  centred: { alignItems: 'center', zIndex: 1 },
 });

@@ -6,7 +6,7 @@ import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { CD } from '../widgets/cd';
-import { immediatePressIn } from '../widgets/press';
+import { immediatePressIn, TOUCH_TARGET, touchTarget } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/field_focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
@@ -116,6 +116,9 @@ function enterMemberState(notify: Notify) {
 }
 
 const ACTIVATE = [{ name: 'activate' as const }];
+// One line of 14-point text, far wider than a finger: only its height falls short.
+const LINK_LINE = 16;
+const LINK_TOUCH = touchTarget(TOUCH_TARGET, LINK_LINE);
 
 /** Opens on touch-down; a screen reader's activation, which sends no touch, opens it as well. */
 function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
@@ -130,7 +133,7 @@ function ForgotPasswordLink({ onOpen }: { onOpen: () => void }) {
       accessibilityLabel={FORGOT_PASSWORD}
       accessibilityActions={ACTIVATE}
       onAccessibilityAction={onAccessibilityAction}
-      hitSlop={10}
+      {...LINK_TOUCH}
     >
       <Text style={styles.link}>{FORGOT_PASSWORD}</Text>
     </Pressable>

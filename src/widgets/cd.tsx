@@ -5,6 +5,7 @@ import { useScreen, type Screen } from '../core/screen';
 import { BlurBackdrop } from './blur_backdrop';
 import { useFocusOnOpen } from './dialog_focus';
 import { useDialogRoute } from './dialog_host';
+import { touchTarget } from './press';
 import { Text } from './text';
 import { Palette } from '../core/palette';
 
@@ -88,6 +89,11 @@ function MaterialExitDialog() {
 
 type ActionProps = { label: string; destructive?: boolean; onPress: () => void; ref?: Ref<View> };
 
+// Material's text button is 36 high; the touch reaches 48.
+const ACTION_HEIGHT = 36;
+const ACTION_MIN_WIDTH = 64;
+const ACTION_TOUCH = touchTarget(ACTION_MIN_WIDTH, ACTION_HEIGHT);
+
 function MaterialAction({ label, destructive, onPress, ref }: ActionProps) {
   return (
     <Pressable
@@ -95,10 +101,14 @@ function MaterialAction({ label, destructive, onPress, ref }: ActionProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [material.action, pressed && material.actionPressed]}
+      hitSlop={ACTION_TOUCH.hitSlop}
+      style={ACTION_TOUCH.style}
     >
-      <Text style={[material.actionText, destructive && material.destructive]}>{label}</Text>
+      {({ pressed }) => (
+        <View style={[material.action, pressed && material.actionPressed]}>
+          <Text style={[material.actionText, destructive && material.destructive]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -184,8 +194,8 @@ const material = StyleSheet.create({
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
   action: {
-    minWidth: 64,
-    minHeight: 36,
+    minWidth: ACTION_MIN_WIDTH,
+    minHeight: ACTION_HEIGHT,
     paddingHorizontal: 8,
     borderRadius: 4,
     alignItems: 'center',
