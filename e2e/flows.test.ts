@@ -230,20 +230,27 @@ describe('member account', { concurrency: 4 }, () => {
   test('the password reset keeps keyboard focus inside, and its whole close mark closes it', FLOW, () =>
     inApp(async ({ page }) => {
       const box = await openPasswordReset(page);
-      // Tab walks the dialog's controls and, past the last, out to the browser: never into the app behind.
-      const reached = new Set<string>();
-      for (let step = 0; step < 8; step++) {
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email *');
+      // Tab walks the dialog's controls round and round: never out to the page, nor into the app behind.
+      const reached: string[] = [];
+      for (let step = 0; step < 6; step++) {
         await page.keyboard.press('Tab');
-        const where = await box.evaluate((node) => {
-          const active = document.activeElement;
-          if (!active || active === document.body) return 'browser';
-          return node.contains(active) ? (active.getAttribute('aria-label') ?? active.tagName) : 'behind the dialog';
-        });
-        assert.notEqual(where, 'behind the dialog', `Tab ${step + 1} reached the app behind the dialog`);
-        reached.add(where);
+        reached.push(
+          await box.evaluate((node) => {
+            const active = document.activeElement;
+            if (!active || active === document.body) return 'the page';
+            return node.contains(active) ? (active.getAttribute('aria-label') ?? active.tagName) : 'behind the dialog';
+          }),
+        );
       }
-      for (const control of ['Kapat', 'Email *', 'Gönder'])
-        assert.ok(reached.has(control), `Tab never reached ${control}`);
+      assert.deepEqual(reached, ['Gönder', 'Kapat', 'Email *', 'Gönder', 'Kapat', 'Email *']);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        'Gönder',
+        'Shift+Tab from the first control goes round to the last',
+      );
       // The lower-left of the round mark lies over the dialog's content column.
       const mark = await button(box, 'Kapat').boundingBox();
       assert.ok(mark);

@@ -197,15 +197,16 @@ describe('from the keyboard', { concurrency: 3 }, () => {
         .getByRole('button')
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
       assert.deepEqual(order, ['Çık', 'İptal']);
-      // Tab stays within the dialog or leaves to the browser, never reaching the app behind it.
+      // Tab goes round the two actions, never out to the page or into the app behind the question.
+      const reached: string[] = [];
       for (let step = 0; step < 4; step++) {
         await page.keyboard.press('Tab');
-        const where = await box.evaluate((node) => {
-          const active = document.activeElement;
-          return !active || active === document.body || node.contains(active);
-        });
-        assert.ok(where, `Tab ${step + 1} reached the app behind the exit question`);
+        reached.push(await focused(page));
       }
+      assert.deepEqual(reached, ['Çık', 'İptal', 'Çık', 'İptal']);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'İptal', 'Shift+Tab from "Çık" goes round to "İptal"');
 
       await page.keyboard.press('Escape');
       await box.waitFor({ state: 'detached' });

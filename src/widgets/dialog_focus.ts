@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
 // Phones: the system back (Android) and VoiceOver's escape (iOS) close dialogs; a phone has no keyboard
 // focus to move in or give back.
 
@@ -11,3 +14,8 @@ export function useFocusReturn(): void {}
 
 /** In the browser, moves the keyboard's focus into the dialog that calls it as it opens. */
 export function useFocusOnOpen(_focus: () => void): void {}
+
+/** In the browser, keeps Tab and Shift+Tab within the dialog drawn in the view that takes the ref. */
+export function useFocusTrap(_active: boolean) {
+  return useRef<View>(null);
+}

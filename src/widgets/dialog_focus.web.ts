@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 const SELECTED_TAB = '[role="tab"][aria-selected="true"]';
 // How long a returned focus is watched for its control going away (the exit question's logout).
@@ -69,4 +70,49 @@ function giveFocusBack(opener: Element | null): void {
     clearTimeout(timer);
   };
   observer.observe(document.body, { childList: true, subtree: true });
+}
+
+// What Tab can reach; disabled, inert, hidden and tabindex="-1" controls are left out below.
+const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]';
+
+function tabbable(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLInputElement).disabled &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keeps Tab and Shift+Tab within the dialog drawn in the view that takes the ref, while `active`: past its
+ * last control Tab comes round to its first, and the other way, never out to the page or the app behind.
+ */
+export function useFocusTrap(active: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!active || !root) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const controls = tabbable(root);
+      if (controls.length === 0) return;
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const at = document.activeElement;
+      const inside = at instanceof Node && root.contains(at);
+      let next: HTMLElement | null = null;
+      if (!inside) next = event.shiftKey ? last : first;
+      else if (event.shiftKey && at === first) next = last;
+      else if (!event.shiftKey && at === last) next = first;
+      if (next === null) return;
+      event.preventDefault();
+      next.focus();
+    };
+    // Captured: text fields stop their own key events from bubbling.
+    window.addEventListener('keydown', listener, true);
+    return () => window.removeEventListener('keydown', listener, true);
+  }, [active]);
+  return ref;
 }

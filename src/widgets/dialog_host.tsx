@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore } from 'reac
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { DialogRoute, DialogStack } from '../core/dialog_stack';
-import { onEscapeKey, useFocusReturn } from './dialog_focus';
+import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
 import { Fade } from './fade';
 import type { WebOnlyProps } from './web_only_props';
@@ -63,10 +63,12 @@ type RouteProps = { route: DialogRoute; stack: DialogStack; isTop: boolean; onEs
 
 function RouteView({ route, stack, isTop, onEscape }: RouteProps) {
   useFocusReturn();
+  const trap = useFocusTrap(isTop);
 
   return (
     // Each dialog names its own role and modality; the route only keeps screen readers inside it.
     <Fade
+      ref={trap}
       shown
       durationMs={FADE_IN_MS}
       style={StyleSheet.absoluteFill}

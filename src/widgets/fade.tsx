@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Easing, type StyleProp, type View, type ViewProps, type ViewStyle } from 'react-native';
 
 export type FadeProps = Omit<ViewProps, 'style'> & {
   /** Transparent until this turns true, then faded in once. */
@@ -11,6 +11,7 @@ export type FadeProps = Omit<ViewProps, 'style'> & {
   from?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  ref?: Ref<View>;
 };
 
 /** A view that fades in from transparent, on the phone's native driver. A new one starts transparent. */
