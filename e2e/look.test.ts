@@ -152,3 +152,29 @@ describe('touch targets', () => {
     }),
   );
 });
+
+describe('a desktop-sized window', () => {
+  const WIDE = { width: 1024, height: 720 };
+  const PHONE = 430;
+
+  test('the forms and the reset dialog keep a phone’s width, centred', FLOW, () =>
+    inApp(
+      async ({ page }) => {
+        const centred = async (what: string, locator: Locator, width: number) => {
+          const found = await box(locator);
+          assert.ok(Math.abs(found.width - width) < 1, `${what}: ${found.width} wide`);
+          assert.ok(Math.abs(found.x + found.width / 2 - WIDE.width / 2) < 1, `${what}: not centred`);
+        };
+        await tab(page, 'Üye Kaydı').click();
+        // The column's inset of 25 on each side.
+        await centred('a registration field', page.getByLabel('Ad *', { exact: true }), PHONE - 50);
+        await screenshot(page, 'registration-wide');
+        const reset = await openPasswordReset(page);
+        // The card keeps its margin of 20 on each side of the column.
+        await centred('the reset card', reset.getByTestId('dialog-card'), PHONE - 40);
+        await screenshot(page, 'password-reset-wide');
+      },
+      { viewport: WIDE },
+    ),
+  );
+});

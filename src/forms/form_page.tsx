@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_LABEL } from '../core/texts';
+import { phoneColumn } from '../widgets/phone_column';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -31,7 +32,7 @@ export function FormPage({ children }: { children: ReactNode }) {
       >
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[styles.column, phoneColumn]}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
           automaticallyAdjustKeyboardInsets

@@ -13,6 +13,7 @@ import { useFocusOnOpen } from './dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './field_focus';
 import { OvrekDialog } from './fancy_dialog_bg';
+import { columnWidth, phoneColumn } from './phone_column';
 import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { snack } from './snack';
@@ -63,7 +64,7 @@ export function PassResetDialog() {
     // The column itself takes no touches: the close mark reaches into its top corner.
     <View style={styles.column} pointerEvents="box-none">
       <View style={styles.gap} />
-      <View style={[styles.fieldBox, { width: width - 35 }]}>
+      <View style={[styles.fieldBox, { width: columnWidth(width) - 35 }]}>
         <CustomTextField
           focus={emailFocus}
           controller={emailController}
@@ -102,7 +103,9 @@ export function PassResetDialog() {
       <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
       {/* The page starts at the window's top, so no offset is needed for the keyboard. */}
       <KeyboardAvoidingView style={styles.centre} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <OvrekDialog onClose={close} content={content} />
+        <View style={phoneColumn}>
+          <OvrekDialog onClose={close} content={content} />
+        </View>
       </KeyboardAvoidingView>
     </View>
   );
