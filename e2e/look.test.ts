@@ -178,3 +178,32 @@ describe('a desktop-sized window', () => {
     ),
   );
 });
+
+describe('registration on a 320 × 568 phone', () => {
+  test('scrolled to its end, a message bar covers none of the form, and a message moves nothing', FLOW, () =>
+    inApp(
+      async ({ page }) => {
+        await tab(page, 'Üye Kaydı').click();
+        const submit = button(page, 'Üye Ol');
+        await submit.waitFor();
+        await screenshot(page, 'registration-320');
+        const field = await box(page.getByLabel('Ad *', { exact: true }));
+        await page.mouse.move(field.x + field.width / 2, field.y);
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(300);
+        const before = await box(submit);
+        // Nothing filled in: the check's message.
+        await submit.click();
+        const bar = await box(page.getByRole('alert').filter({ hasText: 'Lütfen zorunlu alanları doldurunuz!' }));
+        assert.deepEqual(await box(submit), before, 'the button moved when the message showed');
+        // The button and the form's gap of 100 below it stand above the bar.
+        assert.ok(
+          before.y + before.height + 100 <= bar.y,
+          `the button ends at ${before.y + before.height}, the bar at ${bar.y}`,
+        );
+        await screenshot(page, 'registration-320-message');
+      },
+      { viewport: { width: 320, height: 568 } },
+    ),
+  );
+});

@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { LOGO_LABEL } from '../core/texts';
 import { phoneColumn } from '../widgets/phone_column';
+import { MESSAGE_BAR_HEIGHT } from '../widgets/snack';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -64,9 +65,13 @@ export function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
+const INSET = 25;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 25, flexGrow: 1 },
+  // Below the form's own end, room for a message bar: scrolled to the end, the bar covers none of the
+  // form, and a message that shows moves nothing.
+  column: { padding: INSET, paddingBottom: INSET + MESSAGE_BAR_HEIGHT, flexGrow: 1 },
   logoBand: { height: 100, alignItems: 'center', justifyContent: 'center' },
   // 60 wide; "contain" keeps the logo's proportions within the band.
   logo: { width: 60, height: 100 },

@@ -8,6 +8,9 @@ import { useSafeAreaInsets } from './safe_area';
 
 export { snack } from '../core/messenger';
 
+/** A message bar of one line; longer messages make it taller. */
+export const MESSAGE_BAR_HEIGHT = 48;
+
 /**
  * Height of the on-screen keyboard, from the bottom of the screen. The app runs edge to edge, so the
  * window does not shrink for the keyboard: without this a message would show behind it. Android
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brand,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    minHeight: 48,
+    minHeight: MESSAGE_BAR_HEIGHT,
     justifyContent: 'center',
   },
   text: { color: Palette.onPrimary, fontSize: 16, fontWeight: '500', textAlign: 'center' },
