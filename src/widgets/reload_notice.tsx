@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/gs';
@@ -21,8 +22,31 @@ type Props = {
   isBusy?: boolean;
 };
 
+/** The least time the retry looks busy once pressed: an attempt that fails at once still shows it tried. */
+export const MIN_BUSY_MS = 400;
+
+/** Busy as told, and once busy, for at least `ms`. */
+function useBusyAtLeast(isBusy: boolean, ms: number): boolean {
+  const [holding, setHolding] = useState(false);
+  if (isBusy && !holding) setHolding(true);
+  const since = useRef<number | null>(null);
+  useEffect(() => {
+    if (isBusy) {
+      since.current = Date.now();
+      return;
+    }
+    if (since.current === null) return;
+    const left = Math.max(0, ms - (Date.now() - since.current));
+    since.current = null;
+    const timer = setTimeout(() => setHolding(false), left);
+    return () => clearTimeout(timer);
+  }, [isBusy, ms]);
+  return isBusy || holding;
+}
+
 /** "Sunucuya erişilemiyor!" with a retry, in place of what the server could not give. */
-export function ReloadNotice({ onRetry, isBusy = false }: Props) {
+export function ReloadNotice({ onRetry, isBusy: busy = false }: Props) {
+  const isBusy = useBusyAtLeast(busy, MIN_BUSY_MS);
   // Said once by the screen reader when it takes the place of the page.
   const announced = useAnnounceOnAppear(UNREACHABLE);
   return (
