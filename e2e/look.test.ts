@@ -237,4 +237,55 @@ describe('feedback that can be seen', () => {
       await page.getByText(UNREACHABLE).waitFor();
     });
   });
+
+  test('the message bar fades in and out over about 150 ms', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      const text = 'Lütfen tüm alanları doldurunuz!';
+      // The opacity of the bar that holds the text, at every frame, from its first appearance to its end.
+      // A script of its own: the test runner's compiler would wrap a named function in a helper the page lacks.
+      await page.evaluate(`(() => {
+        const samples = [];
+        window.__bar = samples;
+        let start = null;
+        const look = () => {
+          const shown = Array.from(document.querySelectorAll('[data-testid="message-area"] > *')).find(
+            (node) => node.textContent === ${JSON.stringify(text)},
+          );
+          const now = performance.now();
+          if (shown) {
+            start ??= now;
+            samples.push([now - start, Number(getComputedStyle(shown).opacity)]);
+          } else if (start !== null) {
+            samples.push([now - start, -1]);
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await button(page, 'Giriş Yap').click();
+      await page.waitForFunction(
+        () => {
+          const samples = (window as unknown as { __bar: [number, number][] }).__bar;
+          return samples.length > 0 && samples[samples.length - 1][1] === -1;
+        },
+        undefined,
+        { timeout: 6000 },
+      );
+      const samples = await page.evaluate(() => (window as unknown as { __bar: [number, number][] }).__bar);
+      const [gone] = samples[samples.length - 1];
+      const opaqueFrom = samples.find(([, opacity]) => opacity === 1)?.[0] ?? Infinity;
+      const rising = samples.filter(([at, opacity]) => at < opaqueFrom && opacity > 0.05 && opacity < 0.95);
+      assert.ok(samples[0][1] < 0.5, `the bar first showed at ${samples[0][1]}`);
+      assert.ok(rising.length > 0 && opaqueFrom >= 100 && opaqueFrom <= 250, `opaque after ${opaqueFrom} ms`);
+      const lastOpaque = samples.filter(([, opacity]) => opacity === 1).pop()?.[0] ?? 0;
+      const falling = samples.filter(([at, opacity]) => at > lastOpaque && opacity > 0.05 && opacity < 0.95);
+      assert.ok(falling.length > 0, 'the bar did not fade out');
+      assert.ok(
+        gone - lastOpaque >= 100 && gone - lastOpaque <= 300,
+        `gone ${gone - lastOpaque} ms after it began to fade`,
+      );
+    }),
+  );
 });

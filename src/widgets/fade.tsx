@@ -9,25 +9,32 @@ export type FadeProps = Omit<ViewProps, 'style'> & {
   linear?: boolean;
   /** Where a fade begun elsewhere had come to: the rest of it takes the rest of the time. */
   from?: number;
+  /** Fades out instead, from opaque to transparent, once. */
+  hiding?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   ref?: Ref<View>;
 };
 
-/** A view that fades in from transparent, on the phone's native driver. A new one starts transparent. */
-export function Fade({ shown, durationMs, linear = false, from = 0, style, children, ...rest }: FadeProps) {
+/**
+ * A view that fades in from transparent, on the phone's native driver. A new one starts transparent;
+ * one that is hiding starts opaque and fades out.
+ */
+export function Fade(props: FadeProps) {
+  const { shown, durationMs, linear = false, hiding = false, style, children, from: _from, ...rest } = props;
+  const from = hiding ? 1 : (props.from ?? 0);
   const [opacity] = useState(() => new Animated.Value(from));
   useEffect(() => {
     if (!shown) return;
     const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: durationMs * (1 - from),
+      toValue: hiding ? 0 : 1,
+      duration: hiding ? durationMs : durationMs * (1 - from),
       easing: linear ? Easing.linear : undefined,
       useNativeDriver: true,
     });
     fade.start();
     return () => fade.stop();
-  }, [shown, durationMs, linear, from, opacity]);
+  }, [shown, durationMs, linear, from, hiding, opacity]);
   return (
     <Animated.View {...rest} style={[style, { opacity }]}>
       {children}

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
 import { renderInShell } from '../../test/kit';
 import { Screen } from '../core/screen';
 import { SNACK_DURATION_MS } from '../core/messenger';
-import { snack } from './snack';
+import { MESSAGE_FADE_MS, snack } from './snack';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -74,6 +74,32 @@ test('a message given while another shows waits for it, and the bar returns for 
   expect(shown()).toEqual([]);
   act(() => snack(caller, 'Üç'));
   expect(shown()).toEqual(['Üç']);
+});
+
+test('a message fades in over 150 ms and, its time up, fades out as long, taking no touch meanwhile', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const fades = () => timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
+  const { caller } = setUp();
+  act(() => snack(caller, 'Bir'));
+  expect(fades()).toEqual([[1, MESSAGE_FADE_MS]]);
+  advance(SNACK_DURATION_MS);
+  expect(fades()).toEqual([
+    [1, MESSAGE_FADE_MS],
+    [0, MESSAGE_FADE_MS],
+  ]);
+  // No longer the bar's message, but still drawn while it fades, hidden from screen readers and touches.
+  expect(shown()).toEqual([]);
+  expect(screen.queryByText('Bir')).toBeNull();
+  const leaving = screen.getByText('Bir', { includeHiddenElements: true });
+  expect(screen.getByTestId('message-area', { includeHiddenElements: true })).toBeTruthy();
+  let layer: ReactTestInstance | null = leaving;
+  while (layer && layer.props.pointerEvents !== 'none') layer = layer.parent;
+  expect(layer).not.toBeNull();
+  advance(MESSAGE_FADE_MS - 1);
+  expect(screen.queryByText('Bir', { includeHiddenElements: true })).not.toBeNull();
+  advance(1);
+  expect(screen.queryByText('Bir', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('message-area', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the bar: white medium text of size 16, centred, on the brand colour, at a fixed size', () => {

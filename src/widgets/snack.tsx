@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
 import type { Messenger } from '../core/messenger';
+import { Fade } from './fade';
 import { Text } from './text';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './safe_area';
@@ -10,6 +11,8 @@ export { snack } from '../core/messenger';
 
 /** A message bar of one line; longer messages make it taller. */
 export const MESSAGE_BAR_HEIGHT = 48;
+/** A message fades in, and out again, rather than appear and go within a frame. */
+export const MESSAGE_FADE_MS = 150;
 
 /**
  * Height of the on-screen keyboard, from the bottom of the screen. The app runs edge to edge, so the
@@ -44,18 +47,63 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
   useEffect(() => {
     if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(shown.text);
   }, [shown]);
-  if (!shown) return null;
+  const leaving = useLeaving(shown);
+  if (!shown && !leaving) return null;
   return (
     <View
       testID="message-area"
       pointerEvents="box-none"
       style={[styles.area, { bottom: Math.max(bottomOffset || insets.bottom, keyboard) }]}
     >
-      <View key={shown.id} style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{shown.text}</Text>
-      </View>
+      {leaving ? (
+        // The message that has had its time, fading out under the next one: nothing to read or touch.
+        <Fade
+          key={`leaving-${leaving.id}`}
+          shown
+          hiding
+          durationMs={MESSAGE_FADE_MS}
+          style={[styles.bar, styles.leaving]}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <Text style={styles.text}>{leaving.text}</Text>
+        </Fade>
+      ) : null}
+      {shown ? (
+        <Fade
+          key={shown.id}
+          shown
+          durationMs={MESSAGE_FADE_MS}
+          style={styles.bar}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text}>{shown.text}</Text>
+        </Fade>
+      ) : null}
     </View>
   );
+}
+
+type Shown = NonNullable<Messenger['current']>;
+
+/** The message that went last, for as long as it fades out. */
+function useLeaving(shown: Shown | null): Shown | null {
+  const [last, setLast] = useState(shown);
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+  if (shown !== last) {
+    setLast(shown);
+    if (last !== null) setLeaving(last);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), MESSAGE_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return leaving;
 }
 
 const styles = StyleSheet.create({
@@ -67,5 +115,6 @@ const styles = StyleSheet.create({
     minHeight: MESSAGE_BAR_HEIGHT,
     justifyContent: 'center',
   },
+  leaving: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   text: { color: Palette.onPrimary, fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });
