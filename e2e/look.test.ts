@@ -289,3 +289,46 @@ describe('feedback that can be seen', () => {
     }),
   );
 });
+
+describe('nothing pops in', () => {
+  test('the forms’ logo is drawn with the form’s first frame, on every visit', FLOW, () =>
+    inApp(async ({ page }) => {
+      // The forms' code comes when the browser is idle after the start; the logo with it.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((entry) => /\/deferred-[^/]*\.js$/.test(entry.name)),
+      );
+      await page.waitForTimeout(500);
+      // Every frame in which a form's logo stands on screen without its picture drawn.
+      await page.evaluate(`(() => {
+        window.__late = 0;
+        const look = () => {
+          for (const logo of document.querySelectorAll('#root [role="img"][aria-label="Velkoran Muhallebicisi"]')) {
+            if (logo.closest('.early-form') || logo.getClientRects().length === 0) continue;
+            const picture = logo.querySelector('img');
+            const drawn = [...logo.children].some((layer) => getComputedStyle(layer).backgroundImage.startsWith('url('));
+            if (!(picture && picture.complete && picture.naturalWidth > 0 && drawn)) window.__late++;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      for (const [form, field] of [
+        ['Üye Girişi', 'Email *'],
+        ['Üye Kaydı', 'Ad *'],
+        ['Üye Girişi', 'Email *'],
+        ['Üye Kaydı', 'Ad *'],
+      ]) {
+        await tab(page, form).click();
+        await page.getByLabel(field, { exact: true }).waitFor();
+        await page.waitForTimeout(200);
+        await tab(page, 'Ana Sayfa').click();
+        await page.waitForTimeout(100);
+      }
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __late: number }).__late),
+        0,
+        'frames without the logo',
+      );
+    }),
+  );
+});

@@ -2,10 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_LABEL } from '../core/texts';
+import { LOGO } from './form_logo';
 import { phoneColumn } from '../widgets/phone_column';
 import { MESSAGE_BAR_HEIGHT } from '../widgets/snack';
-
-const LOGO = require('../../assets/logo.png');
 
 export { LOGO_LABEL };
 
