@@ -28,7 +28,7 @@ describe('the iOS privacy manifest', () => {
     expect(expo.ios.privacyManifests.NSPrivacyAccessedAPITypes).toEqual(unionOfAccessedApis(files));
   });
 
-  test('no tracking; the e-mail address is collected for the account, linked to the member', () => {
+  test('no tracking; the e-mail address and the name (registration) are collected for the account, linked to the member', () => {
     const { NSPrivacyTracking, NSPrivacyTrackingDomains, NSPrivacyCollectedDataTypes } = expo.ios.privacyManifests;
     expect({ NSPrivacyTracking, NSPrivacyTrackingDomains, NSPrivacyCollectedDataTypes }).toEqual({
       NSPrivacyTracking: false,
@@ -36,6 +36,12 @@ describe('the iOS privacy manifest', () => {
       NSPrivacyCollectedDataTypes: [
         {
           NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeName',
           NSPrivacyCollectedDataTypeLinked: true,
           NSPrivacyCollectedDataTypeTracking: false,
           NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],

@@ -17,11 +17,16 @@ const { expo } = readJson(join(ROOT, 'app.json'));
 const eas = readJson(join(ROOT, 'eas.json'));
 const PROFILES = ['development', 'preview', 'production'] as const;
 type Profile = (typeof PROFILES)[number];
+/** The profiles that build with the development client, which finds Metro on the local network. */
+const DEVELOPMENT_PROFILES = new Set<Profile>(['development']);
 
 const APP_NAME = 'Velkoran Muhallebicisi';
 const IOS_APP = 'VelkoranMuhallebicisi';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const INTERNET = 'android.permission.INTERNET';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** Declared by the app's manifest with a limit of its own, whatever higher one a library declares. */
+const LIMITED_PERMISSIONS = [WRITE_STORAGE];
 /**
  * Permissions of library manifests that only debug builds merge, with what needs them there. A new one
  * fails the test until it has been looked at.
@@ -108,7 +113,8 @@ beforeAll(async () => {
   projectDir = copyProject();
   // One after the other in one copy: --clean starts each from nothing.
   for (const profile of PROFILES) {
-    const result = await prebuild(projectDir, profileEnv(profile));
+    // EAS names the profile while it builds.
+    const result = await prebuild(projectDir, { ...profileEnv(profile), EAS_BUILD_PROFILE: profile });
     generated.set(profile, {
       prebuild: result,
       ...(result.code === 0 ? collect(projectDir) : { files: new Map(), images: new Map() }),
@@ -137,18 +143,28 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     expect({ code, output: code === 0 ? '' : output, advice }).toEqual({ code: 0, output: '', advice: [] });
   });
 
-  test('the release manifest allows no cleartext traffic', async () => {
+  test('the release manifest allows no cleartext traffic, even on Android 7 to 8.1; debug builds do', async () => {
     const application = (await xml('android/app/src/main/AndroidManifest.xml')).manifest.application[0].$;
-    expect(application['android:usesCleartextTraffic']).not.toBe('true');
+    // Absent, Android before 9 would allow it.
+    expect(application['android:usesCleartextTraffic']).toBe('false');
     // A network security config could allow it instead.
     expect(application['android:networkSecurityConfig']).toBeUndefined();
+    const debug = (await xml('android/app/src/debug/AndroidManifest.xml')).manifest.application[0].$;
+    expect(debug).toMatchObject({
+      'android:usesCleartextTraffic': 'true',
+      'tools:replace': 'android:usesCleartextTraffic',
+    });
   });
 
-  test('the release manifest asks for INTERNET only, with what the libraries merge in blocked', async () => {
+  test('the release manifest asks for INTERNET, and storage up to Android 9; what else the libraries merge in is blocked', async () => {
     const manifest = (await xml('android/app/src/main/AndroidManifest.xml')).manifest;
-    const entries: { name: string; removed: boolean }[] = (manifest['uses-permission'] ?? []).map(
-      (p: { $: Record<string, string> }) => ({ name: p.$['android:name'], removed: p.$['tools:node'] === 'remove' }),
-    );
+    const entries: { name: string; removed: boolean; attributes: Record<string, string> }[] = (
+      manifest['uses-permission'] ?? []
+    ).map((p: { $: Record<string, string> }) => ({
+      name: p.$['android:name'],
+      removed: p.$['tools:node'] === 'remove',
+      attributes: p.$,
+    }));
     const blocked = entries.filter((p) => p.removed).map((p) => p.name);
     expect(blocked.sort()).toEqual([...expo.android.blockedPermissions].sort());
     const libraries = libraryPermissions();
@@ -157,13 +173,38 @@ describe.each(PROFILES)('the %s profile', (profile) => {
       ...libraries.release.map((p) => p.permission),
     ]);
     for (const name of blocked) merged.delete(name);
-    expect([...merged]).toEqual([INTERNET]);
+    expect([...merged].sort()).toEqual([INTERNET, WRITE_STORAGE].sort());
+    // Web view downloads need it up to Android 9 only; the limit replaces expo-file-system's higher one.
+    expect(entries.filter((p) => p.name === WRITE_STORAGE).map((p) => p.attributes)).toEqual([
+      {
+        'android:name': WRITE_STORAGE,
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
     expect(manifest['uses-permission-sdk-23']).toBeUndefined();
   });
 
   test('the iOS privacy manifest is in the app target, as the app config declares it', () => {
     expect(iosPlist('PrivacyInfo.xcprivacy')).toEqual(expo.ios.privacyManifests);
     expect(file(`ios/${IOS_APP}.xcodeproj/project.pbxproj`)).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  test("iOS: the system's HTTPS only, no Face ID text, the local network for development builds alone", () => {
+    const info = iosPlist('Info.plist') as Record<string, any>;
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info).not.toHaveProperty('NSFaceIDUsageDescription');
+    expect(info.NSAppTransportSecurity.NSAllowsArbitraryLoads).toBe(false);
+    const localNetwork = {
+      allowed: info.NSAppTransportSecurity.NSAllowsLocalNetworking ?? false,
+      bonjour: info.NSBonjourServices ?? [],
+      asksUser: 'NSLocalNetworkUsageDescription' in info,
+    };
+    expect(localNetwork).toEqual(
+      DEVELOPMENT_PROFILES.has(profile)
+        ? { allowed: true, bonjour: ['_expo._tcp'], asksUser: true }
+        : { allowed: false, bonjour: [], asksUser: false },
+    );
   });
 
   test('the adaptive icon has its foreground and monochrome layers on the brand green', async () => {
@@ -301,7 +342,7 @@ describe('the libraries', () => {
     const { release, debug } = libraryPermissions();
     // expo-file-system asks for storage: a search that finds nothing must not pass.
     expect(release.some((p) => p.manifest.includes('expo-file-system'))).toBe(true);
-    const known = new Set([...expo.android.permissions, ...expo.android.blockedPermissions]);
+    const known = new Set([...expo.android.permissions, ...expo.android.blockedPermissions, ...LIMITED_PERMISSIONS]);
     expect(release.filter((p) => !known.has(p.permission))).toEqual([]);
     expect(debug.filter((p) => !known.has(p.permission) && !(p.permission in DEBUG_BUILD_PERMISSIONS))).toEqual([]);
   });
