@@ -25,6 +25,8 @@ const IOS_APP = 'VelkoranMuhallebicisi';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const INTERNET = 'android.permission.INTERNET';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// Asked for at run time, when the shop's own page first asks for the camera or the microphone.
+const MEDIA_CAPTURE = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
 /** Declared by the app's manifest with a limit of its own, whatever higher one a library declares. */
 const LIMITED_PERMISSIONS = [WRITE_STORAGE];
 /**
@@ -156,7 +158,7 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     });
   });
 
-  test('the release manifest asks for INTERNET, and storage up to Android 9; what else the libraries merge in is blocked', async () => {
+  test('the release manifest asks for INTERNET, camera, microphone and storage up to Android 9; nothing else', async () => {
     const manifest = (await xml('android/app/src/main/AndroidManifest.xml')).manifest;
     const entries: { name: string; removed: boolean; attributes: Record<string, string> }[] = (
       manifest['uses-permission'] ?? []
@@ -173,7 +175,7 @@ describe.each(PROFILES)('the %s profile', (profile) => {
       ...libraries.release.map((p) => p.permission),
     ]);
     for (const name of blocked) merged.delete(name);
-    expect([...merged].sort()).toEqual([INTERNET, WRITE_STORAGE].sort());
+    expect([...merged].sort()).toEqual([INTERNET, ...MEDIA_CAPTURE, WRITE_STORAGE].sort());
     // Web view downloads need it up to Android 9 only; the limit replaces expo-file-system's higher one.
     expect(entries.filter((p) => p.name === WRITE_STORAGE).map((p) => p.attributes)).toEqual([
       {
@@ -188,6 +190,17 @@ describe.each(PROFILES)('the %s profile', (profile) => {
   test('the iOS privacy manifest is in the app target, as the app config declares it', () => {
     expect(iosPlist('PrivacyInfo.xcprivacy')).toEqual(expo.ios.privacyManifests);
     expect(file(`ios/${IOS_APP}.xcodeproj/project.pbxproj`)).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  test("iOS: the shop's pages may ask for the camera and the microphone, with Turkish reasons", () => {
+    const info = iosPlist('Info.plist') as Record<string, unknown>;
+    const reasons = { camera: info.NSCameraUsageDescription, microphone: info.NSMicrophoneUsageDescription };
+    expect(reasons).toEqual({
+      camera: expo.ios.infoPlist.NSCameraUsageDescription,
+      microphone: expo.ios.infoPlist.NSMicrophoneUsageDescription,
+    });
+    expect(reasons.camera).toMatch(/sayfalar.*kamera/);
+    expect(reasons.microphone).toMatch(/sayfalar.*mikrofon/);
   });
 
   test("iOS: the system's HTTPS only, no Face ID text, the local network for development builds alone", () => {
