@@ -2,7 +2,7 @@
 // cleartext traffic, privacy manifest, icons, splash, name, language and versions.
 // `expo prebuild` rewrites package.json and creates android/ and ios/: it runs in a copy of the project.
 import plist from '@expo/plist';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
@@ -11,14 +11,19 @@ import { XML } from 'expo/config-plugins';
 
 import { decodePng } from './png';
 
+/** Comes with Expo's tools, without types of its own. */
+type Semver = { satisfies(version: string, range: string): boolean; validRange(range: string): string | null };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const semver: Semver = require('semver');
+
 const ROOT = join(__dirname, '..');
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const { expo } = readJson(join(ROOT, 'app.json'));
 const eas = readJson(join(ROOT, 'eas.json'));
-const PROFILES = ['development', 'preview', 'production'] as const;
+const PROFILES = ['development', 'development-simulator', 'preview', 'production'] as const;
 type Profile = (typeof PROFILES)[number];
 /** The profiles that build with the development client, which finds Metro on the local network. */
-const DEVELOPMENT_PROFILES = new Set<Profile>(['development']);
+const DEVELOPMENT_PROFILES = new Set<Profile>(['development', 'development-simulator']);
 
 const APP_NAME = 'Velkoran Muhallebicisi';
 const IOS_APP = 'VelkoranMuhallebicisi';
@@ -42,6 +47,12 @@ const DEBUG_BUILD_PERMISSIONS: Record<string, string> = {
 function profileEnv(name: string): Record<string, string> {
   const profile = eas.build[name];
   return { ...(profile.extends ? profileEnv(profile.extends) : {}), ...profile.env };
+}
+
+/** A profile's setting, as EAS resolves it through `extends`. */
+function profileSetting(name: string, key: string): unknown {
+  const profile = eas.build[name];
+  return key in profile ? profile[key] : profile.extends ? profileSetting(profile.extends, key) : undefined;
 }
 
 interface Generated {
@@ -390,5 +401,33 @@ describe('the build profiles', () => {
     expect(production).toEqual(confFor({}, false));
     expect(eas.build.preview.distribution).toBe('internal');
     expect(eas.build.production.developmentClient).toBeUndefined();
+  });
+
+  test('every build runs on the Node of .nvmrc, a version that package.json accepts', () => {
+    const nvmrc = readFileSync(join(ROOT, '.nvmrc'), 'utf8').trim();
+    // EAS takes only a full version here.
+    expect(nvmrc).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(semver.satisfies(nvmrc, readJson(join(ROOT, 'package.json')).engines.node)).toBe(true);
+    expect(Object.fromEntries(PROFILES.map((name) => [name, profileSetting(name, 'node')]))).toEqual(
+      Object.fromEntries(PROFILES.map((name) => [name, nvmrc])),
+    );
+    expect(semver.validRange(eas.cli.version)).not.toBeNull();
+  });
+
+  test('iOS simulators get a development build of their own', () => {
+    expect(profileSetting('development-simulator', 'developmentClient')).toBe(true);
+    expect(eas.build['development-simulator'].ios.simulator).toBe(true);
+    expect(profileEnv('development-simulator')).toEqual(profileEnv('development'));
+  });
+
+  test("submitting names the shop's store accounts, and its Play key stays out of git", () => {
+    const { ios, android } = eas.submit.production;
+    expect(Object.keys(ios).sort()).toEqual(['appleTeamId', 'ascAppId']);
+    expect(Object.keys(android).sort()).toEqual(['serviceAccountKeyPath', 'track']);
+    expect(['internal', 'alpha', 'beta', 'production']).toContain(android.track);
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', '-q', android.serviceAccountKeyPath], {
+      cwd: ROOT,
+    });
+    expect(ignored.status).toBe(0);
   });
 });
