@@ -1,26 +1,90 @@
 // Runs the app in Turkish (Turkey) whatever the device language, so that the platform's own texts
 // (text selection menu, system dialogs) come in Turkish too.
 // iOS: the app's only localization is "tr" (Info.plist, set in app.json and by expo-localization).
-// Android: the app's locale is set to tr-TR when the process starts; AppCompat applies it to every activity
-// and keeps it on Android 12 and older, where the system has no per-app language.
-const { withAndroidManifest, withMainApplication } = require('expo/config-plugins');
+// Android 13 and later: the system keeps a per-app language, set through LocaleManager from the activity
+// (AppCompat's setter does nothing there before an activity exists). Android 12 and older have none:
+// AppCompat applies the locale to every activity from the start of the process and keeps it.
+// expo-localization's supportedLocales writes locales_config.xml and android:localeConfig.
+const { withAndroidManifest, withMainActivity, withMainApplication } = require('expo/config-plugins');
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
 const LOCALE_TAG = 'tr-TR';
-const MARKER = '// app locale: tr-TR';
-const LOCALE_CALL =
-  `androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(` +
-  `androidx.core.os.LocaleListCompat.forLanguageTags("${LOCALE_TAG}"))`;
+const TAG = 'with-turkish-locale';
 const METADATA_SERVICE = 'androidx.appcompat.app.AppLocalesMetadataHolderService';
+const SUPER_ON_CREATE = /^([ \t]*)super\.onCreate\([^)]*\)[ \t]*;?[ \t]*$/;
 
-/** Inserts the locale call right after `super.onCreate()` in the application class (Kotlin or Java). */
+const ACTIVITY_LINES = {
+  kt: [
+    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
+    `  val turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}")`,
+    '  val locales = getSystemService(android.app.LocaleManager::class.java)',
+    '  // Set only when it differs: every change is a configuration change of the running activity.',
+    '  if (locales != null && locales.applicationLocales != turkish) {',
+    '    locales.applicationLocales = turkish',
+    '  }',
+    '}',
+  ],
+  java: [
+    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
+    `  android.os.LocaleList turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}");`,
+    '  android.app.LocaleManager locales = getSystemService(android.app.LocaleManager.class);',
+    '  // Set only when it differs: every change is a configuration change of the running activity.',
+    '  if (locales != null && !turkish.equals(locales.getApplicationLocales())) {',
+    '    locales.setApplicationLocales(turkish);',
+    '  }',
+    '}',
+  ],
+};
+
+const APPLICATION_LINES = {
+  kt: [
+    '// Android 13 and later: MainActivity sets the per-app language.',
+    'if (android.os.Build.VERSION.SDK_INT < 33) {',
+    '  androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(',
+    `    androidx.core.os.LocaleListCompat.forLanguageTags("${LOCALE_TAG}"))`,
+    '}',
+  ],
+  java: [
+    '// Android 13 and later: MainActivity sets the per-app language.',
+    'if (android.os.Build.VERSION.SDK_INT < 33) {',
+    '  androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(',
+    `    androidx.core.os.LocaleListCompat.forLanguageTags("${LOCALE_TAG}"));`,
+    '}',
+  ],
+};
+
+/** Inserts the lines right after `super.onCreate(...)`, once, indented like it (Kotlin or Java). */
+function insertAfterSuperOnCreate(source, lines, name) {
+  const match = source
+    .split('\n')
+    .map((line) => line.match(SUPER_ON_CREATE))
+    .find(Boolean);
+  if (!match) throw new Error(`with_turkish_locale: no super.onCreate() in ${name}`);
+  const indent = match[1];
+  return mergeContents({
+    src: source,
+    newSrc: lines.map((line) => indent + line).join('\n'),
+    tag: TAG,
+    anchor: SUPER_ON_CREATE,
+    offset: 1,
+    comment: `${indent}//`,
+  }).contents;
+}
+
+function linesFor(table, language) {
+  const lines = table[language];
+  if (!lines) throw new Error(`with_turkish_locale: no lines for a ${language} source`);
+  return lines;
+}
+
+/** The activity's part: the per-app language of Android 13 and later. */
+function addActivityLocale(source, language) {
+  return insertAfterSuperOnCreate(source, linesFor(ACTIVITY_LINES, language), 'the main activity');
+}
+
+/** The application's part: AppCompat's locale on Android 12 and older. */
 function addLocaleCall(source, language) {
-  if (source.includes(MARKER)) return source;
-  const superCall = /(\n([ \t]*)super\.onCreate\(\)\s*;?[ \t]*\n)/;
-  const match = source.match(superCall);
-  if (!match) throw new Error('with_turkish_locale: no super.onCreate() in the application class');
-  const indent = match[2];
-  const end = language === 'java' ? ';' : '';
-  return source.replace(superCall, `${match[1]}${indent}${MARKER}\n${indent}${LOCALE_CALL}${end}\n`);
+  return insertAfterSuperOnCreate(source, linesFor(APPLICATION_LINES, language), 'the application class');
 }
 
 /** Declares AppCompat's locale store, which keeps the app's locale on Android 12 and older. */
@@ -41,6 +105,10 @@ function withTurkishLocale(config) {
     mod.modResults.contents = addLocaleCall(mod.modResults.contents, mod.modResults.language);
     return mod;
   });
+  config = withMainActivity(config, (mod) => {
+    mod.modResults.contents = addActivityLocale(mod.modResults.contents, mod.modResults.language);
+    return mod;
+  });
   return withAndroidManifest(config, (mod) => {
     mod.modResults = addLocaleService(mod.modResults);
     return mod;
@@ -49,4 +117,6 @@ function withTurkishLocale(config) {
 
 module.exports = withTurkishLocale;
 module.exports.addLocaleCall = addLocaleCall;
+module.exports.addActivityLocale = addActivityLocale;
 module.exports.addLocaleService = addLocaleService;
+module.exports.TAG = TAG;
