@@ -1,4 +1,5 @@
 import com.reactnativecommunity.webview.RNCNavigationRules;
+import com.reactnativecommunity.webview.RNCSessionCookies;
 
 import java.io.BufferedReader;
 import java.io.InputStreamReader;
@@ -8,7 +9,8 @@ import java.nio.charset.StandardCharsets;
 /**
  * Answers the web view patch's rules for the jest test, one line in, one line out:
  * "origin|schemeA|hostA|portA|schemeB|hostB|portB" or "unanswered|url" gives "true" or "false";
- * the text "null" stands for a missing part.
+ * the text "null" stands for a missing part. "view" stands for a web view being created and answers
+ * whether it cleared the session cookies; the lines of one run are one process.
  */
 public final class NavigationRulesProbe {
     public static void main(String[] args) throws Exception {
@@ -24,6 +26,8 @@ public final class NavigationRulesProbe {
                         part(f[4]), part(f[5]), Integer.parseInt(f[6]));
             } else if (f[0].equals("unanswered")) {
                 answer = RNCNavigationRules.loadsUnanswered(part(f[1]));
+            } else if (f[0].equals("view")) {
+                answer = RNCSessionCookies.clearOnce(() -> { });
             } else {
                 throw new IllegalArgumentException(line);
             }

@@ -1,9 +1,9 @@
 // The web view patch: applied to the installed package, and its Android rules compiled and run on this
 // machine's Java when there is one.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const PATCH = join(__dirname, 'react-native-webview+13.16.1.patch');
@@ -39,7 +39,15 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
     classes = mkdtempSync(join(tmpdir(), 'webview-rules-'));
     execFileSync(
       'javac',
-      ['-encoding', 'UTF-8', '-d', classes, join(JAVA_DIR, 'RNCNavigationRules.java'), join(__dirname, 'NavigationRulesProbe.java')],
+      [
+        '-encoding',
+        'UTF-8',
+        '-d',
+        classes,
+        join(JAVA_DIR, 'RNCNavigationRules.java'),
+        join(JAVA_DIR, 'RNCSessionCookies.java'),
+        join(__dirname, 'NavigationRulesProbe.java'),
+      ],
       { stdio: 'pipe' },
     );
   }, 60_000);
@@ -105,5 +113,36 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
   test('an unanswered navigation loads only for http, https, about and blob', () => {
     const answers = ask(UNANSWERED.map(([url]) => `unanswered|${url}`));
     expect(UNANSWERED.map(([url], i) => [url, answers[i]])).toEqual(UNANSWERED);
+  });
+
+  test("session cookies are cleared before a process's first view only, not for a second tab or a retry", () => {
+    expect(ask(['view', 'view', 'view'])).toEqual([true, false, false]);
+    // The app started again: a new process clears them again.
+    expect(ask(['view'])).toEqual([true]);
+  });
+});
+
+/** The package's sources under `dir` whose names match, as [path inside the package, text]. */
+function sources(dir: string, names: RegExp): [string, string][] {
+  return readdirSync(join(PACKAGE, dir), { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && names.test(entry.name))
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      return [relative(PACKAGE, path), readFileSync(path, 'utf8')];
+    });
+}
+
+describe('what the patch changes, read from the sources (no Android SDK or Xcode here)', () => {
+  test('Android: session cookies are removed only through the once-per-process guard', () => {
+    const calls = sources('android/src', /\.(kt|java)$/).flatMap(([path, text]) =>
+      text
+        .split('\n')
+        .filter((line) => line.includes('removeSessionCookies'))
+        .map((line) => `${path}: ${line.trim()}`),
+    );
+    expect(calls).toEqual([
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt: ' +
+        'RNCSessionCookies.clearOnce { CookieManager.getInstance().removeSessionCookies(null) }',
+    ]);
   });
 });
