@@ -132,6 +132,19 @@ function sources(dir: string, names: RegExp): [string, string][] {
     });
 }
 
+/** The body of an Objective-C method, from its signature to the brace that closes it. */
+function methodBody(source: string, signature: string): string {
+  const start = source.indexOf(signature);
+  if (start < 0) throw new Error(`no ${signature}`);
+  const open = source.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  throw new Error(`${signature} does not end`);
+}
+
 describe('what the patch changes, read from the sources (no Android SDK or Xcode here)', () => {
   test('Android: session cookies are removed only through the once-per-process guard', () => {
     const calls = sources('android/src', /\.(kt|java)$/).flatMap(([path, text]) =>
@@ -144,5 +157,12 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt: ' +
         'RNCSessionCookies.clearOnce { CookieManager.getInstance().removeSessionCookies(null) }',
     ]);
+  });
+
+  test("iOS: the new-architecture view hands clearCache on to the web view instead of dropping it", () => {
+    const component = readFileSync(join(PACKAGE, 'apple', 'RNCWebView.mm'), 'utf8');
+    expect(methodBody(component, '- (void)clearCache:(BOOL)includeDiskFiles').trim()).toBe(
+      '[_view clearCache:includeDiskFiles];',
+    );
   });
 });
