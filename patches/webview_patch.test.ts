@@ -159,10 +159,17 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     ]);
   });
 
-  test("iOS: the new-architecture view hands clearCache on to the web view instead of dropping it", () => {
+  test('iOS: the new-architecture view hands clearCache on to the web view instead of dropping it', () => {
     const component = readFileSync(join(PACKAGE, 'apple', 'RNCWebView.mm'), 'utf8');
     expect(methodBody(component, '- (void)clearCache:(BOOL)includeDiskFiles').trim()).toBe(
       '[_view clearCache:includeDiskFiles];',
     );
+  });
+
+  test('iOS: loadUrl asks the server again, past the page cache', () => {
+    const view = readFileSync(join(PACKAGE, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const body = methodBody(view, '- (void)loadUrl:(NSString *)url');
+    expect(body).toContain('request.cachePolicy = NSURLRequestReloadIgnoringLocalCacheData;');
+    expect(body).toContain('[_webView loadRequest:request];');
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -6,34 +6,59 @@ import { Palette } from '../core/palette';
 
 export const REFRESH_COLOR = Palette.primary;
 
+/** However the load goes (a jump inside the page finishes nothing), the indicator stops after this. */
+export const REFRESH_LIMIT_MS = 30_000;
+
+/** The address without its #fragment: loading the shown page with one is only a jump inside it. */
+export function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
 /**
  * A page's pull to refresh. `created`: the view has reported itself, so its controller counts. The
- * indicator, Android's own or iOS's in the component, ends at the next finished or failed load.
+ * indicator, Android's own or iOS's in the component, ends at the next finished or failed load, or after
+ * REFRESH_LIMIT_MS.
  */
 export function usePageRefresh(webView: RefObject<WebView | null>, created: RefObject<boolean>) {
   const [refreshing, setRefreshing] = useState(false);
+  const limit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const stopLimit = () => {
+    clearTimeout(limit.current);
+    limit.current = undefined;
+  };
+  useEffect(() => stopLimit, []);
 
   const endRefreshing = () => {
+    stopLimit();
     setRefreshing(false);
     if (Platform.OS === 'ios') webView.current?.endRefreshing?.();
+  };
+
+  const startLimit = () => {
+    stopLimit();
+    limit.current = setTimeout(endRefreshing, REFRESH_LIMIT_MS);
   };
 
   // Android: the control around the view reloads the page.
   const onRefresh = () => {
     if (!created.current) return;
     setRefreshing(true);
+    startLimit();
     webView.current?.reload();
   };
 
   // iOS: the component's control hands the pull over with the view's current address, which loads again
-  // as a new request. With nothing to load, the indicator ends at once instead of spinning on.
+  // from the server, without its fragment. With nothing to load, the indicator ends at once.
   const onPullToRefresh = (event: WebViewEvent) => {
-    const current = event.nativeEvent.url;
-    if (!created.current || !current) {
+    const address = withoutFragment(event.nativeEvent.url ?? '');
+    if (!created.current || !address) {
       webView.current?.endRefreshing?.();
       return;
     }
-    webView.current?.loadUrl?.(current);
+    startLimit();
+    webView.current?.loadUrl?.(address);
   };
 
   return { refreshing, endRefreshing, onRefresh, onPullToRefresh };

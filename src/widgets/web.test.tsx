@@ -14,6 +14,7 @@ import * as WebViewModule from 'react-native-webview';
 import type * as MockModule from '../../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
+import { REFRESH_LIMIT_MS } from './refresh_frame';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
 
@@ -434,6 +435,17 @@ describe('pull to refresh', () => {
       expect(web.handle.reload).not.toHaveBeenCalled();
       expect(refreshControl()?.props.refreshing).toBe(false);
     });
+
+    test('a reload that never reports back stops spinning after 30 s', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => refreshControl()?.props.onRefresh());
+      act(() => jest.advanceTimersByTime(REFRESH_LIMIT_MS - 1));
+      expect(refreshControl()?.props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(refreshControl()?.props.refreshing).toBe(false);
+      expect(REFRESH_LIMIT_MS).toBe(30_000);
+    });
   });
 
   describe('on iOS', () => {
@@ -466,6 +478,41 @@ describe('pull to refresh', () => {
       act(() => web.loadFail());
       expect(web.refreshIndicator).toBe(false);
       expect(web.newRequests).toEqual([`${SITE}/tatlilar`, `${SITE}/tatlilar`]);
+    });
+
+    test.each([
+      [`${SITE}/tatlilar#kunefe`, `${SITE}/tatlilar`],
+      [`${SITE}/ara?q=sutlac#sonuclar`, `${SITE}/ara?q=sutlac`],
+      [`${SITE}/tatlilar#`, `${SITE}/tatlilar`],
+      [`${SITE}/tatlilar#a#b`, `${SITE}/tatlilar`],
+      [`${SITE}/tatlilar?q=1`, `${SITE}/tatlilar?q=1`],
+    ])('on %s a pull loads %s: the page again, not a jump inside it', (shown, loaded) => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.visit(shown));
+      act(() => web.pullToRefresh());
+      expect(web.newRequests).toEqual([loaded]);
+    });
+
+    test('a load that never reports back stops spinning after 30 s; a pull after a finished one gets its full 30 s', () => {
+      const { web } = setUp();
+      firstLoad(web);
+      act(() => web.pullToRefresh());
+      act(() => jest.advanceTimersByTime(REFRESH_LIMIT_MS - 1));
+      expect(web.refreshIndicator).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(web.refreshIndicator).toBe(false);
+
+      act(() => web.pullToRefresh());
+      act(() => jest.advanceTimersByTime(20_000));
+      act(() => web.loadFinish());
+      expect(web.refreshIndicator).toBe(false);
+      act(() => web.pullToRefresh());
+      act(() => jest.advanceTimersByTime(20_000));
+      // The earlier pull's limit went with the load that finished.
+      expect(web.refreshIndicator).toBe(true);
+      act(() => jest.advanceTimersByTime(REFRESH_LIMIT_MS - 20_000));
+      expect(web.refreshIndicator).toBe(false);
     });
 
     test('with no current address, or before the view has reported itself, nothing loads and the indicator ends', () => {
