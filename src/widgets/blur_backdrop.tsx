@@ -20,9 +20,11 @@ export function BlurBackdrop({ sigma, style }: BlurBackdropProps) {
           pointerEvents="none"
           style={style}
           blurTarget={target}
-          blurMethod="dimezisBlurViewSdk31Plus"
+          // Every supported API level blurs: RenderEffect from 31 on, RenderScript before (the "Sdk31Plus"
+          // method draws nothing there, leaving the doubled dimming without a blur).
+          blurMethod="dimezisBlurView"
           intensity={ANDROID_INTENSITY}
-          blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY)}
+          blurReductionFactor={androidReductionFactor(sigma, ANDROID_INTENSITY, Number(Platform.Version))}
         />
         {/* The blur is drawn from the app alone and covers the dialog's barrier: its dimming goes on top. */}
         {inDialog ? <View testID={BARRIER_AGAIN_ID} pointerEvents="none" style={[style, styles.barrier]} /> : null}

@@ -47,13 +47,29 @@ export function blurIntensityForSigma(sigma: number): number {
 }
 
 /**
- * Android (API 31+) blurs with RenderEffect, whose radius r in device pixels gives sigma 0.57735·r + 0.5,
- * and expo-blur hands the blur library intensity ÷ reduction factor, which the library multiplies by its
- * scale factor of 4. This is the reduction factor that turns `intensity` into `sigma` logical pixels.
+ * The reduction factor that turns expo-blur's `intensity` into a Gaussian blur of `sigma` logical pixels on
+ * Android. expo-blur hands the blur library intensity ÷ reduction factor; the library works at a scale
+ * factor of 4:
+ * - API 31 and later blur with RenderEffect at radius r = 4 × that, in device pixels: sigma 0.57735·r + 0.5;
+ * - API 24 to 30 blur a snapshot 4 times smaller with RenderScript at radius r = that (at most 25), in the
+ *   snapshot's pixels: sigma 0.4·r + 0.6 there, 4 times as much in device pixels.
  */
-export function androidReductionFactor(sigma: number, intensity: number, pixelRatio = PixelRatio.get()): number {
-  const radiusPx = Math.max(0.1, (sigma * pixelRatio - 0.5) / 0.57735);
-  return (intensity * ANDROID_BLUR_SCALE) / radiusPx;
+export function androidReductionFactor(
+  sigma: number,
+  intensity: number,
+  apiLevel: number,
+  pixelRatio = PixelRatio.get(),
+): number {
+  const sigmaPx = sigma * pixelRatio;
+  const radius =
+    apiLevel >= 31
+      ? (sigmaPx - 0.5) / 0.57735 / ANDROID_BLUR_SCALE
+      : Math.min(RENDERSCRIPT_MAX_RADIUS, (sigmaPx / ANDROID_BLUR_SCALE - 0.6) / 0.4);
+  return intensity / Math.max(MIN_LIBRARY_RADIUS, radius);
 }
 
 const ANDROID_BLUR_SCALE = 4;
+/** RenderScript refuses a larger radius. */
+const RENDERSCRIPT_MAX_RADIUS = 25;
+/** A radius of 0 turns the blur off; RenderScript refuses one. */
+const MIN_LIBRARY_RADIUS = 0.025;
