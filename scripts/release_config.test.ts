@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { transformSync } from 'esbuild';
+import { getConfig, modifyConfigAsync } from 'expo/config';
 import { XML } from 'expo/config-plugins';
 
 import { decodePng } from './png';
@@ -437,5 +438,27 @@ describe('the build profiles', () => {
       cwd: ROOT,
     });
     expect(ignored.status).toBe(0);
+  });
+});
+
+describe('the app config', () => {
+  test("EAS's first build can write the project's id and owner: into app.json, which app.config.ts reads", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+    try {
+      for (const entry of ['app.json', 'app.config.ts', 'eas.json', 'package.json', 'plugins']) {
+        cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+      }
+      symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+      const added = { owner: 'velkoran', extra: { eas: { projectId: '00000000-0000-4000-8000-000000000000' } } };
+      const result = await modifyConfigAsync(dir, added, { skipSDKVersionRequirement: true });
+      expect(result.type).toBe('success');
+      expect(readJson(join(dir, 'app.json')).expo).toMatchObject(added);
+      const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+      expect(exp).toMatchObject(added);
+      // The build-dependent part is still there.
+      expect(JSON.stringify(exp.plugins)).toContain('./plugins/with_local_network');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
