@@ -159,6 +159,19 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     ]);
   });
 
+  test('Android: a file field always gets an answer, even when its capture cannot use the camera', () => {
+    const module = readFileSync(join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
+    const body = methodBody(
+      module,
+      'public boolean startPhotoPickerIntent(final String[] acceptTypes, final boolean allowMultiple',
+    );
+    // The camera declared but not granted leaves no photo intent: the files are offered instead of nothing.
+    expect(body).toContain('if (isCaptureEnabled && photoIntent != null) {');
+    expect(body).not.toMatch(/chooserIntent\s*!=\s*null/);
+    // Nothing to open: the page is answered, or its field never opens again.
+    expect(body).toMatch(/else \{[^}]*callback\.onReceiveValue\(null\);[^}]*\}\s*return true;\s*$/);
+  });
+
   test('iOS: the new-architecture view hands clearCache on to the web view instead of dropping it', () => {
     const component = readFileSync(join(PACKAGE, 'apple', 'RNCWebView.mm'), 'utf8');
     expect(methodBody(component, '- (void)clearCache:(BOOL)includeDiskFiles').trim()).toBe(
