@@ -8,10 +8,17 @@ const ROOT = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CONFIG = require('../eslint.config.js');
 
+const IMPORT_RULES = ['no-restricted-imports', 'local/layers'];
+
 async function restrictedImports(file: string, code: string): Promise<string[]> {
   const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: CONFIG });
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((message) => IMPORT_RULES.includes(message.ruleId ?? '')).map((m) => m.message);
+}
+
+/** An import line gets a use of what it imports, so that nothing else in the file is reported. */
+function source(line: string): string {
+  return line.startsWith('import ') ? `${line}\nexport const used = [${line.split(' ')[2]}];\n` : `${line}\n`;
 }
 
 describe('imports point one way', () => {
@@ -23,9 +30,21 @@ describe('imports point one way', () => {
     ['src/widgets/probe.tsx', "import { LoginForm } from '../forms/login_form';"],
     ['src/forms/probe.tsx', "import { LandingPage } from '../landing_screen';"],
     ['src/landing_screen.tsx', "import { MyApp } from '../main';"],
+    // The part loaded after the start sits between the forms and the main screen.
+    ['src/core/probe.ts', "import { useDeferred } from '../deferred_loader';"],
+    ['src/widgets/probe.tsx', "import { CD } from '../deferred';"],
+    ['src/forms/probe.tsx', "import { deferred } from '../deferred_part';"],
+    ['src/deferred_loader.tsx', "import { MyApp } from '../main';"],
+    ['src/deferred.tsx', "import { LandingPage } from './landing_screen';"],
+    ['src/deferred_part.web.ts', "import { LandingPage } from './landing_screen';"],
+    // A folder's own pieces are held to its layer however deep they sit.
+    ['src/widgets/custom_text_field/probe.tsx', "import { LoginForm } from '../../forms/login_form';"],
+    ['src/core/probe.ts', "export { LoginForm } from '../forms/login_form';"],
+    ['src/core/probe.ts', "export * from '../widgets/snack';"],
+    ['src/core/probe.ts', "export const load = () => import('../deferred');"],
+    ['src/core/probe.ts', "export type Part = typeof import('../deferred');"],
   ])('%s may not: %s', async (file, line) => {
-    const errors = await restrictedImports(file, `${line}\nexport const used = [${line.split(' ')[2]}];\n`);
-    expect(errors).toHaveLength(1);
+    expect(await restrictedImports(file, source(line))).toEqual([expect.stringContaining('Imports point one way')]);
   });
 
   test.each([
@@ -33,8 +52,22 @@ describe('imports point one way', () => {
     ['src/forms/probe.tsx', "import { CD } from '../widgets/cd';"],
     ['src/landing_screen.tsx', "import { LoginForm } from './forms/login_form';"],
     ['main.tsx', "import { LandingPage } from './src/landing_screen';"],
+    ['src/deferred.tsx', "import { LoginForm } from './forms/login_form';"],
+    ['src/deferred_loader.tsx', "import { deferred } from './deferred_part';"],
+    ['src/deferred_part.web.ts', "export type Part = typeof import('./deferred');"],
+    ['src/landing_screen.tsx', "import { useDeferred } from './deferred_loader';"],
+    ['main.tsx', "import { deferred } from './src/deferred_loader';"],
+    ['src/widgets/custom_text_field/probe.tsx', "import { Palette } from '../../core/palette';"],
+    ['src/core/probe.ts', "import { Conf } from '../../conf';"],
+    ['src/core/probe.test.tsx', "import { MyApp } from '../../main';"],
   ])('%s may: %s', async (file, line) => {
-    expect(await restrictedImports(file, `${line}\nexport const used = [${line.split(' ')[2]}];\n`)).toEqual([]);
+    expect(await restrictedImports(file, source(line))).toEqual([]);
+  });
+
+  test('an app file outside every layer is reported', async () => {
+    expect(await restrictedImports('src/probe.ts', 'export const x = 1;\n')).toEqual([
+      expect.stringContaining('belongs to no layer'),
+    ]);
   });
 
   test('the raw Text stays forbidden beside the layer rule', async () => {

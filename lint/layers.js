@@ -1,0 +1,63 @@
+// Imports point one way: each app file belongs to a layer and imports only from its own layer or those below.
+const path = require('node:path');
+
+/** Lowest first; a path (from the project root, without its extension) belongs to the first layer it matches. */
+const LAYERS = [
+  { name: 'core', match: /^src\/core(\/|$)/ },
+  { name: 'widgets', match: /^src\/widgets(\/|$)/ },
+  { name: 'forms', match: /^src\/forms(\/|$)/ },
+  { name: 'deferred', match: /^src\/deferred\w*(\/|$)/ },
+  { name: 'landing_screen', match: /^src\/landing_screen(\/|$)/ },
+  { name: 'main', match: /^main$/ },
+];
+
+const ORDER = LAYERS.map((layer) => layer.name).join(' <- ');
+
+/** The layer's index, or -1 outside every layer; platform suffixes (`.web`, `.ios`) do not change it. */
+function layerOf(fromRoot) {
+  const bare = fromRoot
+    .split(path.sep)
+    .join('/')
+    .replace(/(\.[a-z]+)*$/, '');
+  return LAYERS.findIndex((layer) => layer.match.test(bare));
+}
+
+/** The module a relative import names, from the project root; null for a package. */
+function target(context, source) {
+  if (typeof source !== 'string' || !source.startsWith('.')) return null;
+  return path.relative(context.cwd, path.resolve(path.dirname(context.filename), source));
+}
+
+module.exports = {
+  meta: {
+    type: 'problem',
+    docs: { description: `Imports point one way: ${ORDER}.` },
+    schema: [],
+    messages: {
+      upward: `Imports point one way: ${ORDER} ({{from}} may not import {{to}}).`,
+      unlayered: `This file belongs to no layer: put it in one (${ORDER}) or add its layer to lint/layers.js.`,
+    },
+  },
+  create(context) {
+    const own = layerOf(path.relative(context.cwd, context.filename));
+    function check(node, source) {
+      const to = target(context, source);
+      if (to === null || own < 0) return;
+      const theirs = layerOf(to);
+      if (theirs > own) {
+        context.report({ node, messageId: 'upward', data: { from: LAYERS[own].name, to: LAYERS[theirs].name } });
+      }
+    }
+    return {
+      Program(node) {
+        if (own < 0) context.report({ node, messageId: 'unlayered' });
+      },
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      // `typeof import('./x')` ties the layers as much as an import does.
+      TSImportType: (node) => check(node, node.argument?.literal?.value),
+    };
+  },
+};
