@@ -15,7 +15,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*'] },
+  // JSON is not linted: Expo's '*.web.*' block would otherwise read tsconfig.web.json as code.
+  { ignores: ['dist/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*', '**/*.json'] },
   {
     files: ['main.tsx', 'src/**'],
     // The app's own Text and TextInput are built on the raw ones.

@@ -1,20 +1,7 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, type StyleProp, type View, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-export type FadeProps = Omit<ViewProps, 'style'> & {
-  /** Transparent until this turns true, then faded in once. */
-  shown: boolean;
-  durationMs: number;
-  /** Linear rather than the platform's ease in and out. */
-  linear?: boolean;
-  /** Where a fade begun elsewhere had come to: the rest of it takes the rest of the time. */
-  from?: number;
-  /** Fades out instead, from opaque to transparent, once. */
-  hiding?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  ref?: Ref<View>;
-};
+import type { FadeProps } from './fade_props';
 
 /**
  * A view that fades in from transparent, on the phone's native driver. A new one starts transparent;

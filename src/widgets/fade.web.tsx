@@ -1,8 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { FadeProps } from './fade';
-
-export type { FadeProps };
+import type { FadeProps } from './fade_props';
 
 /** The browser's fade: a CSS animation from transparent (or, hiding, to it), run once when the view is shown. */
 export function Fade({
