@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const local = { rules: { layers: require('./lint/layers') } };
+const local = { rules: { layers: require('./lint/layers'), 'palette-colours': require('./lint/palette_colours') } };
 
 // Text must not follow the device's font size: every text goes through the app's own Text and TextInput.
 const RAW_TEXT = {
@@ -25,4 +25,10 @@ module.exports = defineConfig([
   },
   // Tests are not part of the app's import graph: they may render any layer.
   { files: ['main.tsx', 'src/**'], ignores: TESTS, plugins: { local }, rules: { 'local/layers': 'error' } },
+  {
+    files: ['main.tsx', 'src/**'],
+    ignores: [...TESTS, 'src/core/palette.ts'],
+    plugins: { local },
+    rules: { 'local/palette-colours': 'error' },
+  },
 ]);

@@ -1,19 +1,10 @@
-// The layers' lint rule, run through ESLint's own API on files that exist only in memory.
-import path from 'node:path';
-
-import { ESLint } from 'eslint';
-
-const ROOT = path.resolve(__dirname, '..');
-// Handed over as it is: ESLint would load the file with a dynamic import, which jest does not offer.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CONFIG = require('../eslint.config.js');
+// The layers' lint rule, through ESLint's own API.
+import { lintMessages } from './eslint_run';
 
 const IMPORT_RULES = ['no-restricted-imports', 'local/layers'];
 
-async function restrictedImports(file: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: CONFIG });
-  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
-  return result.messages.filter((message) => IMPORT_RULES.includes(message.ruleId ?? '')).map((m) => m.message);
+function restrictedImports(file: string, code: string): Promise<string[]> {
+  return lintMessages(file, code, IMPORT_RULES);
 }
 
 /** An import line gets a use of what it imports, so that nothing else in the file is reported. */

@@ -42,4 +42,40 @@ export const Palette = {
   /** The exit question's actions on iOS. */
   cupertinoBlue: '#007AFF',
   cupertinoRed: '#FF3B30',
+  /** The dim behind an open dialog. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The line along the bottom bar's top. */
+  barBorder: 'rgba(0, 0, 0, 0.08)',
+  /** The round behind the site page's back mark: readable over any page. */
+  backMarkRound: 'rgba(255, 255, 255, 0.9)',
+  /** The floating label's patch at rest: the surface's white, see-through. */
+  surfaceClear: 'rgba(255, 255, 255, 0)',
+  /** The password reset dialog's veil over the blurred page. */
+  veil: 'rgba(250, 250, 250, 0.1)',
+  /** A button that takes no presses: a faint grey. */
+  buttonDisabled: '#0000001F',
+  /** A raised button's shadow. */
+  buttonShadow: 'rgba(0, 0, 0, 0.3)',
+  /** The ripple of a pressed button on Android. */
+  buttonRipple: 'rgba(255, 255, 255, 0.24)',
+  /** The text field's label at rest. */
+  fieldLabel: '#00000099',
+  /** The text field's icons and its outline at rest. */
+  fieldIcon: '#00000073',
+  /** A field that cannot be edited: its text, label and icons. */
+  fieldDisabled: '#00000061',
+  /** The text field's text. */
+  fieldText: '#000000DE',
+  /** Selected text in a field. */
+  fieldSelection: 'rgba(50, 82, 136, 0.4)',
+  /** The exit question on Android: its card's two shadows, title, text and a pressed action. */
+  dialogShadowNear: 'rgba(0, 0, 0, 0.2)',
+  dialogShadowFar: 'rgba(0, 0, 0, 0.14)',
+  dialogTitle: 'rgba(0, 0, 0, 0.87)',
+  dialogContent: 'rgba(0, 0, 0, 0.6)',
+  dialogActionPressed: 'rgba(33, 150, 243, 0.12)',
+  /** The exit question on iOS: its card, the lines between its parts and a pressed action. */
+  cupertinoCard: 'rgba(242, 242, 242, 0.8)',
+  cupertinoSeparator: 'rgba(60, 60, 67, 0.29)',
+  cupertinoPressed: 'rgba(0, 0, 0, 0.06)',
 } as const;

@@ -170,7 +170,7 @@ const CUPERTINO_WIDTH = 270;
 const CUPERTINO_BLUR_SIGMA = 20;
 const CUPERTINO_RED = Palette.cupertinoRed;
 const CUPERTINO_BLUE = Palette.cupertinoBlue;
-const CUPERTINO_SEPARATOR = 'rgba(60, 60, 67, 0.29)';
+const CUPERTINO_SEPARATOR = Palette.cupertinoSeparator;
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -182,16 +182,16 @@ const material = StyleSheet.create({
     backgroundColor: Palette.surface,
     borderRadius: 10,
     elevation: 24,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
+    boxShadow: `0px 11px 15px ${Palette.dialogShadowNear}, 0px 24px 38px ${Palette.dialogShadowFar}`,
   },
   title: {
     paddingTop: 24,
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: Palette.dialogTitle,
   },
-  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: Palette.dialogContent },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
   action: {
     minWidth: ACTION_MIN_WIDTH,
@@ -201,7 +201,7 @@ const material = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  actionPressed: { backgroundColor: Palette.dialogActionPressed },
   actionText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: MATERIAL_BLUE },
   destructive: { color: MATERIAL_RED, fontWeight: '700' },
 });
@@ -211,7 +211,7 @@ const cupertino = StyleSheet.create({
     width: CUPERTINO_WIDTH,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(242, 242, 242, 0.8)',
+    backgroundColor: Palette.cupertinoCard,
   },
   body: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', letterSpacing: -0.41, textAlign: 'center', color: Palette.black },
@@ -233,7 +233,7 @@ const cupertino = StyleSheet.create({
     paddingHorizontal: 10,
   },
   actionSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: CUPERTINO_SEPARATOR },
-  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  actionPressed: { backgroundColor: Palette.cupertinoPressed },
   actionText: { fontSize: 17, textAlign: 'center', color: CUPERTINO_BLUE },
   // iOS marks the default action with its semibold weight.
   defaultAction: { fontWeight: '600' },

@@ -2,12 +2,13 @@ import { createContext, useContext, useEffect, useSyncExternalStore } from 'reac
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { DialogRoute, DialogStack } from '../core/dialog_stack';
+import { Palette } from '../core/palette';
 import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';
 import { ErrorBoundary } from './error_boundary';
 import { Fade } from './fade';
 import type { WebOnlyProps } from './web_only_props';
 
-export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const BARRIER_COLOR = Palette.barrier;
 
 const RouteContext = createContext<DialogRoute | null>(null);
 

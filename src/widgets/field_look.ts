@@ -2,18 +2,18 @@
 import { Palette } from '../core/palette';
 
 export const CURSOR_COLOR = Palette.cursor;
-export const LABEL_COLOR = '#00000099';
-export const ICON_COLOR = '#00000073';
-export const DISABLED_COLOR = '#00000061';
-export const TEXT_COLOR = '#000000DE';
-export const SELECTION_COLOR = 'rgba(50, 82, 136, 0.4)';
+export const LABEL_COLOR = Palette.fieldLabel;
+export const ICON_COLOR = Palette.fieldIcon;
+export const DISABLED_COLOR = Palette.fieldDisabled;
+export const TEXT_COLOR = Palette.fieldText;
+export const SELECTION_COLOR = Palette.fieldSelection;
 
 export type FieldState = 'focused' | 'enabled' | 'disabled';
 export type Outline = { readonly color: string; readonly width: number };
 
 export const OUTLINES: Readonly<Record<FieldState, Outline>> = {
   focused: { color: Palette.primary, width: 1.6 },
-  enabled: { color: '#00000073', width: 1 },
+  enabled: { color: Palette.fieldIcon, width: 1 },
   disabled: { color: Palette.error, width: 1 },
 };
 

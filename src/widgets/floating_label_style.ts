@@ -7,7 +7,7 @@ export const LABEL_BOX_HEIGHT = 20;
 export const LABEL_MOVE_MS = 170;
 // The patch that cuts the outline behind a floating label: the page's white, see-through at rest.
 export const PATCH_COLOR = Palette.surface;
-export const PATCH_CLEAR = 'rgba(255, 255, 255, 0)';
+export const PATCH_CLEAR = Palette.surfaceClear;
 
 type Place = { top: number; left: number; fontSize: number };
 

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Readable over any page.
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: Palette.backMarkRound,
     elevation: 2,
     shadowColor: Palette.black,
     shadowOpacity: 0.2,

@@ -23,7 +23,7 @@ import { EMAIL_LABEL, FORGOT_PASSWORD } from '../core/texts';
 export const SENT_MARK_LABEL = 'Gönderildi';
 
 const BLUR_SIGMA = 4;
-const VEIL = 'rgba(250, 250, 250, 0.1)';
+const VEIL = Palette.veil;
 const SENT_MARK_SIZE = 45;
 const GAP = 30;
 

@@ -12,7 +12,7 @@ export const CAPTION_COLOR = Palette.onPrimary;
 export const CAPTION_SIZE = 16;
 const CAPTION_WEIGHT = '500';
 // Material's look for a raised button that takes no presses: a faint grey, flat.
-export const SUBMIT_DISABLED_COLOR = '#0000001F';
+export const SUBMIT_DISABLED_COLOR = Palette.buttonDisabled;
 const PRESSED_COLOR = Palette.primaryPressed;
 
 /** A button's blue, and the shade it takes while pressed (iOS and the browser; Android ripples). */
@@ -21,7 +21,7 @@ export const SUBMIT_BLUE: SubmitColor = { normal: SUBMIT_COLOR, pressed: PRESSED
 /** Blue 800: white on it reaches 5.75:1, for those who asked their platform for more contrast. */
 export const MORE_CONTRAST_COLOR = Palette.primaryDarker;
 const MORE_CONTRAST: SubmitColor = { normal: MORE_CONTRAST_COLOR, pressed: Palette.primaryDarkest };
-const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.24)';
+const RIPPLE_COLOR = Palette.buttonRipple;
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;
 
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  enabled: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
-  pressed: { boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)' },
+  enabled: { boxShadow: `0px 1px 4px ${Palette.buttonShadow}` },
+  pressed: { boxShadow: `0px 3px 8px ${Palette.buttonShadow}` },
   disabled: { backgroundColor: SUBMIT_DISABLED_COLOR },
   caption: { color: CAPTION_COLOR, fontSize: CAPTION_SIZE, fontWeight: CAPTION_WEIGHT },
 });
