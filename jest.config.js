@@ -2,11 +2,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-safe-area-context))',
 ];
 
-// The account service and the site menu against real servers: with Node's streams and URL parser, so that large
-// bodies arrive and the address rules are the standard ones (see test/node_platform.ts).
-const SERVICE_TESTS = ['gs', 'site_menu', 'express_login', 'http', 'shop_server', 'hostile_replies'].map(
-  (name) => `<rootDir>/src/core/${name}.test.ts`,
-);
+// The account service and the site menu against real servers (`*.service.test.ts`): with Node's streams and URL
+// parser, so that large bodies arrive and the address rules are the standard ones (see test/node_platform.ts).
+const SERVICE_TEST = '\\.service\\.test\\.tsx?$';
 
 module.exports = {
   projects: [
@@ -16,7 +14,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', ...SERVICE_TESTS],
+      testPathIgnorePatterns: ['/node_modules/', SERVICE_TEST],
       transformIgnorePatterns,
     },
     {
@@ -25,7 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/node_platform.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
-      testMatch: SERVICE_TESTS,
+      testMatch: ['<rootDir>/src/**/*.service.test.ts?(x)'],
       transformIgnorePatterns,
     },
     {
