@@ -4,8 +4,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore, Stores } from './key_value';
 
-export type { KeyValueStore, Stores } from './key_value';
-
 // Readable only while the phone is unlocked, and never carried to another device by a backup.
 const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

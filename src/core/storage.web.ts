@@ -4,8 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MemoryStore, type KeyValueStore, type Stores } from './key_value';
 
-export type { KeyValueStore, Stores } from './key_value';
-
 // AsyncStorage keeps its values in the browser's local storage.
 const preferences: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

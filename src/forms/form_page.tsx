@@ -6,8 +6,6 @@ import { LOGO } from './form_logo';
 import { phoneColumn } from '../widgets/phone_column';
 import { MESSAGE_BAR_HEIGHT } from '../widgets/snack';
 
-export { LOGO_LABEL };
-
 /**
  * The page of a member form: a vertically scrolling column, 25 in from every side, that starts with
  * the shop's logo and keeps the focused field above the on-screen keyboard.

@@ -24,7 +24,6 @@ import { TextInput } from './text_input';
 
 export const LABEL_SIZE = 15;
 /** Space kept free on each side of the label where it cuts the outline. */
-export { LABEL_GAP };
 // Material's floating label shrinks to three quarters when it sits on the outline.
 const FLOATING_LABEL_SCALE = 0.75;
 export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from './password_toggle';
@@ -49,7 +48,7 @@ export const FIELD_GAP_TOP = 15;
 export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
 export const TEXT_WEIGHT = '500';
-export { CURSOR_COLOR, fieldState, OUTLINES, type FieldState, type Outline } from './field_look';
+export { OUTLINES } from './field_look';
 
 const ICON_SIZE = 24;
 export const ICON_BOX = 48;

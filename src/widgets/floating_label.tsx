@@ -4,8 +4,6 @@ import { Animated, Easing } from 'react-native';
 import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabelProps } from './floating_label_style';
 import { Text } from './text';
 
-export type { FloatingLabelProps };
-
 const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** A field's label: inside the field at rest, on its outline while floating; it moves between the two. */

@@ -4,7 +4,7 @@ import { GlyphFrame, type IconProps } from './glyph_frame';
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
 import { Palette } from '../core/palette';
 
-export type { CommunityIconName, MaterialIconName };
+export type { MaterialIconName };
 
 function Glyph({
   path,

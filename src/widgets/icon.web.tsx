@@ -2,7 +2,7 @@ import { GlyphFrame, type IconProps } from './glyph_frame';
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
 import { Palette } from '../core/palette';
 
-export type { CommunityIconName, MaterialIconName };
+export type { MaterialIconName };
 
 // The browser draws the same paths in the page's own SVG: no SVG library at start.
 

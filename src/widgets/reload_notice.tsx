@@ -9,7 +9,6 @@ import { Text } from './text';
 import { Palette } from '../core/palette';
 import { RETRY_LABEL } from '../core/texts';
 
-export { RETRY_LABEL };
 // Material blue 700 and 800: darker than the forms' buttons, so the notice's one action stands out on white.
 export const NOTICE_BLUE: SubmitColor = { normal: Palette.primaryDark, pressed: Palette.primaryDarker };
 const ICON_COLOR = Palette.noticeIcon;

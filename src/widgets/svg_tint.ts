@@ -5,7 +5,7 @@ import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 
 import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS, tintedOnce } from './svg_rules';
 
-export { MAX_DEPTH, MAX_ELEMENTS };
+export { MAX_ELEMENTS };
 
 // The parser lets an unclosed last element and text around the root pass; inside a frame of the app's own, the
 // root must be closed before the frame is, and anything beside it shows.

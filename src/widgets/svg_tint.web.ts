@@ -4,7 +4,7 @@
 // script, loads nothing and applies no style of it to the app.
 import { fromRoot, isNone, MAX_DEPTH, MAX_ELEMENTS, tintedOnce } from './svg_rules';
 
-export { MAX_DEPTH, MAX_ELEMENTS };
+export { MAX_ELEMENTS };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const PAINTS = ['fill', 'stroke', 'stop-color', 'color'];
