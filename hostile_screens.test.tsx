@@ -117,6 +117,19 @@ describe('site menu addresses', () => {
     expect(webViews.all()).toHaveLength(0);
   });
 
+  // The page and the icon get the parsed address: the raw text of a sloppy one would be read against the app's
+  // own page.
+  test.each([
+    ['without slashes', 'https:shop.test/tatlilar?a=1', 'https://shop.test/tatlilar?a=1&sessid=oturum'],
+    ['with a third slash', 'https:///shop.test/tatlilar', 'https://shop.test/tatlilar?sessid=oturum'],
+    ['in upper case', 'HTTPS://Shop.Test/Tatlilar', 'https://shop.test/Tatlilar?sessid=oturum'],
+  ])('an address %s is handed on as parsed', async (_, url, loaded) => {
+    jest.replaceProperty(Conf, 'siteConfig', HTTPS_BUILD);
+    await startApp([item('Ana Sayfa', url, 'https:shop.test/icon.svg')], true);
+    expect(webViews.all().map((w) => (w.props.source as { uri: string }).uri)).toEqual([loaded]);
+    expect(fetch.mock.calls.map(([asked]) => asked)).toEqual(['https://shop.test/icon.svg']);
+  });
+
   test.each([
     ['an https build refuses', HTTPS_BUILD, false],
     ['an http build accepts', HTTP_BUILD, true],

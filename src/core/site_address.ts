@@ -2,20 +2,23 @@
 import { Conf } from '../../conf';
 
 /**
- * The address itself when it is an absolute web address that the URL parser accepts, with a scheme this build
- * trusts: https only, unless the build's site configuration is itself fetched over http (a local stand-in).
- * Null for anything else (javascript:, data:, file:, intent:, relative or unreadable addresses).
+ * The parsed address (its href) when the text parses on its own as an absolute web address with a host, with a
+ * scheme this build trusts: https only, unless the build's site configuration is itself fetched over http (a
+ * local stand-in). Null for anything else (javascript:, data:, file:, intent:, relative or unreadable
+ * addresses). The raw text is never handed on: a frame or web view would resolve a sloppy one ("http:kendi")
+ * against the app's own page.
  */
 export function siteAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  let protocol: string;
+  let parsed: URL;
   try {
-    protocol = new URL(value).protocol;
+    parsed = new URL(value);
   } catch {
     return null;
   }
-  if (protocol === 'https:') return value;
-  return protocol === 'http:' && allowsPlainHttp() ? value : null;
+  if (parsed.hostname === '') return null;
+  if (parsed.protocol === 'https:') return parsed.href;
+  return parsed.protocol === 'http:' && allowsPlainHttp() ? parsed.href : null;
 }
 
 function allowsPlainHttp(): boolean {
