@@ -204,6 +204,67 @@ describe('reply charsets', () => {
   });
 });
 
+/**
+ * The characters that `run` copies through the string operations a parser may use: every string, or array of
+ * strings, that they return counts with its length.
+ */
+function copiedBy(run: () => void): number {
+  let copied = 0;
+  const count = (result: unknown) => {
+    if (typeof result === 'string') copied += result.length;
+    else if (Array.isArray(result)) for (const part of result) if (typeof part === 'string') copied += part.length;
+  };
+  const spied: [object, string][] = [
+    ...['slice', 'substring', 'substr', 'toLowerCase', 'toUpperCase', 'trim', 'trimStart', 'trimEnd'].map(
+      (name): [object, string] => [String.prototype, name],
+    ),
+    ...['replace', 'replaceAll', 'split', 'match', 'concat', 'charAt', 'at', 'padEnd'].map((name): [object, string] => [
+      String.prototype,
+      name,
+    ]),
+    [RegExp.prototype, 'exec'],
+    [Array.prototype, 'join'],
+  ];
+  const originals = spied.map(([owner, name]) => (owner as Record<string, unknown>)[name] as Function);
+  spied.forEach(([owner, name], i) => {
+    const original = originals[i];
+    (owner as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      const result = original.apply(this, args);
+      count(result);
+      return result;
+    };
+  });
+  try {
+    run();
+  } finally {
+    spied.forEach(([owner, name], i) => ((owner as Record<string, unknown>)[name] = originals[i]));
+  }
+  return copied;
+}
+
+describe('a long content type header', () => {
+  test('is read in one pass: at most twice its length copied', () => {
+    const parameters: string[] = [];
+    let length = 'application/json'.length;
+    for (let i = 0; length < 256 * 1024; i++) {
+      const parameter = i % 3 === 0 ? `; Name${i}="a \\"q\\" ${i}"` : `;p${i}=v${i}`;
+      parameters.push(parameter);
+      length += parameter.length;
+    }
+    const header = `application/json${parameters.join('')}; charset=utf-8`;
+    let read = new Map<string, string>();
+    const copied = copiedBy(() => {
+      read = contentTypeParameters(header);
+    });
+    expect(read.get('charset')).toBe('utf-8');
+    expect(read.get('name3')).toBe('a "q" 3');
+    expect(read.size).toBe(parameters.length + 1);
+    // The spy sees the names and values at least; no more than twice the header.
+    expect(copied).toBeGreaterThan(header.length / 2);
+    expect(copied).toBeLessThanOrEqual(2 * header.length);
+  });
+});
+
 describe('reply bodies', () => {
   const latin1 = (text: string) => Uint8Array.from(Buffer.from(text, 'latin1'));
   const utf8 = (text: string) => Uint8Array.from(Buffer.from(text, 'utf8'));

@@ -55,25 +55,90 @@ export function decode(bytes: Uint8Array, charset: Charset): string {
   }
 }
 
-const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const MEDIA_TYPE = new RegExp(`^[ \\t]*${TOKEN}/${TOKEN}[ \\t]*`);
-const PARAMETER = new RegExp(`^;[ \\t]*(?:(${TOKEN})=(?:(${TOKEN})|"((?:[^"\\\\]|\\\\.)*)"))?[ \\t]*`);
+// A token's letters (RFC 9110): a table, so that the header is read by char codes alone.
+const TOKEN_CHAR = new Uint8Array(128);
+for (const char of "!#$%&'*+-.^_`|~0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz") {
+  TOKEN_CHAR[char.charCodeAt(0)] = 1;
+}
+const SPACE = 0x20;
+const TAB = 0x09;
+const SEMICOLON = 0x3b;
+const SLASH = 0x2f;
+const EQUALS = 0x3d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 
-/** The parameters of a content type header, names in lower case; throws when the header cannot be read. */
-export function contentTypeParameters(header: string): Map<string, string> {
-  const head = MEDIA_TYPE.exec(header);
-  if (!head) throw new DecodeError('unreadable content type');
-  const parameters = new Map<string, string>();
-  let rest = header.slice(head[0].length);
-  while (rest.length > 0) {
-    const match = PARAMETER.exec(rest);
-    if (!match) throw new DecodeError('unreadable content type');
-    const [all, name, token, quoted] = match;
-    if (name !== undefined) {
-      const value = token ?? quoted.replace(/\\(.)/g, '$1');
-      if (!parameters.has(name.toLowerCase())) parameters.set(name.toLowerCase(), value);
+function unreadable(): never {
+  throw new DecodeError('unreadable content type');
+}
+
+function afterSpace(header: string, at: number): number {
+  while (at < header.length && (header.charCodeAt(at) === SPACE || header.charCodeAt(at) === TAB)) at++;
+  return at;
+}
+
+function afterToken(header: string, at: number): number {
+  while (at < header.length && TOKEN_CHAR[header.charCodeAt(at)] === 1) at++;
+  return at;
+}
+
+/** A quoted string that opens at `at`, its escapes undone, and where it ends; null when it does not close. */
+function quoted(header: string, at: number): { value: string; end: number } | null {
+  const pieces: string[] = [];
+  let from = at + 1;
+  for (let i = from; i < header.length; i++) {
+    const code = header.charCodeAt(i);
+    if (code === QUOTE) {
+      if (pieces.length === 0) return { value: header.slice(from, i), end: i + 1 };
+      pieces.push(header.slice(from, i));
+      return { value: pieces.join(''), end: i + 1 };
     }
-    rest = rest.slice(all.length);
+    if (code === BACKSLASH) {
+      // A backslash quotes any one letter but a line break.
+      const next = i + 1 < header.length ? header.charCodeAt(i + 1) : -1;
+      if (next < 0 || next === 0x0a || next === 0x0d || next === 0x2028 || next === 0x2029) return null;
+      pieces.push(header.slice(from, i));
+      from = i + 1;
+      i++;
+    }
+  }
+  return null;
+}
+
+/**
+ * The parameters of a content type header, names in lower case; throws when the header cannot be read. One pass
+ * over the header, copying only names and values: a long header from a server costs its length, not its square.
+ */
+export function contentTypeParameters(header: string): Map<string, string> {
+  let at = afterSpace(header, 0);
+  let end = afterToken(header, at);
+  if (end === at || header.charCodeAt(end) !== SLASH) unreadable();
+  at = end + 1;
+  end = afterToken(header, at);
+  if (end === at) unreadable();
+  at = afterSpace(header, end);
+  const parameters = new Map<string, string>();
+  while (at < header.length) {
+    if (header.charCodeAt(at) !== SEMICOLON) unreadable();
+    at = afterSpace(header, at + 1);
+    // An empty parameter (";;", a trailing ";") is allowed; a name needs "=" and a value right after it.
+    end = afterToken(header, at);
+    if (end > at) {
+      if (header.charCodeAt(end) !== EQUALS) unreadable();
+      const name = header.slice(at, end).toLowerCase();
+      let value: string;
+      if (header.charCodeAt(end + 1) === QUOTE) {
+        const read = quoted(header, end + 1) ?? unreadable();
+        value = read.value;
+        at = read.end;
+      } else {
+        at = afterToken(header, end + 1);
+        if (at === end + 1) unreadable();
+        value = header.slice(end + 1, at);
+      }
+      if (!parameters.has(name)) parameters.set(name, value);
+    }
+    at = afterSpace(header, at);
   }
   return parameters;
 }
