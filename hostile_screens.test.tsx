@@ -99,7 +99,7 @@ describe('site menu addresses', () => {
     expect(view.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
     expect(webViews.all()).toHaveLength(0);
     // Its icon counts as broken: never asked for.
-    expect(fetch.mock.calls.map(([asked]) => asked)).toEqual(['https://shop.test/icons/Tatlılar.svg']);
+    expect(fetch.mock.calls.map(([asked]) => asked)).toEqual(['https://shop.test/icons/Tatl%C4%B1lar.svg']);
     expect(placeholdersIn('Ana Sayfa')).toBeGreaterThan(0);
     // The menu keeps what the document said.
     expect(gs.footerItems?.[0].url).toBe(url);
