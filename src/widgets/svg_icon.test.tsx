@@ -1,5 +1,5 @@
 import { act, render, screen as view } from '@testing-library/react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Image, Path, Svg, Use } from 'react-native-svg';
 
 import { Http, type FetchFunction } from '../core/http';
 import { SvgIcon } from './svg_icon';
@@ -51,6 +51,23 @@ describe('SvgIcon as drawn', () => {
     expect(root.props.stroke).toBe(rootStroke);
     expect(root.props).toMatchObject({ width: 25, height: 25 });
     expect(view.UNSAFE_getByType(Path).props.fill).toBeUndefined();
+  });
+
+  test('a hostile icon reaches the drawing library without handlers, images or references', async () => {
+    serve(
+      '<svg onLayout="x" viewBox="0 0 24 24"><image href="file:///etc/hosts" onLoad="x"/><use href="#p"/>' +
+        '<path id="p" d="M4 4h16" onPress="x" onStartShouldSetResponder="x"/></svg>',
+    );
+    render(<SvgIcon uri="https://shop.test/icon.svg" color={BLUE} size={25} />);
+    await settle();
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(view.UNSAFE_queryAllByType(Use)).toHaveLength(0);
+    // Any handler that is not a function would be refused by the renderer when the node is laid out or touched.
+    const handlers = [view.UNSAFE_getByType(Svg), view.UNSAFE_getByType(Path)].flatMap((node) =>
+      Object.entries(node.props).filter(([name, value]) => /^on[A-Z]/.test(name) && typeof value !== 'function'),
+    );
+    expect(handlers).toEqual([]);
+    expect(view.UNSAFE_getByType(Path).props.d).toBe('M4 4h16');
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { JsxAST } from 'react-native-svg';
 
-import { DRAWN, NOT_DRAWN } from '../../test/svg_tint_cases';
+import { DRAWN, HOSTILE, NOT_DRAWN } from '../../test/svg_tint_cases';
 import { MAX_ELEMENTS, tintSvg } from './svg_tint';
 
 const BLUE = '#2196F3';
@@ -9,25 +9,36 @@ const PAINTS = ['fill', 'stroke', 'stopColor', 'color'];
 
 type Props = Record<string, unknown>;
 
-/** The painted result as short markup: each element's name and paints, the tint written as T. */
-function painted(ast: JsxAST | null): string | null {
+/**
+ * The painted result as short markup: each element's name and paints (or, with `every`, all its props), the tint
+ * written as T.
+ */
+function painted(ast: JsxAST | null, every = false): string | null {
   if (ast === null) return null;
-  const show = (name: string, props: Props, children: unknown): string => {
-    const attributes = PAINTS.filter((paint) => props[paint] !== undefined).map(
-      (paint) => ` ${paint}="${String(props[paint])}"`,
-    );
-    const style = props.style as Props | undefined;
-    if (style && typeof style === 'object') {
-      attributes.push(
-        ` style="${Object.entries(style)
-          .map(([key, value]) => `${key}:${String(value)}`)
-          .join(';')}"`,
-      );
-    }
+  const show = (name: string, props: Props, children: unknown, defaults: Props = {}): string => {
+    // A component's own defaults are not the icon's.
+    const keys = every
+      ? Object.keys(props).filter((key) => key !== 'children' && props[key] !== defaults[key])
+      : [...PAINTS, 'style'];
+    const attributes = keys
+      .filter((key) => props[key] !== undefined)
+      .map((key) => {
+        const value = props[key];
+        if (key !== 'style' || typeof value !== 'object' || value === null) return ` ${key}="${String(value)}"`;
+        const entries = Object.entries(value).map(([property, part]) => `${property}:${String(part)}`);
+        return ` style="${entries.join(';')}"`;
+      });
     const inner = ([] as unknown[])
       .concat(children ?? [])
       .filter((child): child is ReactElement<Props> => isValidElement(child))
-      .map((child) => show(elementName(child), child.props, child.props.children))
+      .map((child) =>
+        show(
+          elementName(child),
+          child.props,
+          child.props.children,
+          (child.type as { defaultProps?: Props }).defaultProps,
+        ),
+      )
       .join('');
     const head = `<${name}${attributes.join('')}`;
     return (inner ? `${head}>${inner}</${name}>` : `${head}/>`).split(BLUE).join('T');
@@ -44,6 +55,10 @@ function elementName(element: ReactElement): string {
 describe('tintSvg', () => {
   test.each(DRAWN)('drawn: %s', (_, xml, result) => {
     expect(painted(tintSvg(xml, BLUE))).toBe(result);
+  });
+
+  test.each(HOSTILE)('hostile: %s', (_, xml, result) => {
+    expect(painted(tintSvg(xml, BLUE), true)).toBe(result);
   });
 
   test(`${MAX_ELEMENTS} elements are drawn`, () => {
