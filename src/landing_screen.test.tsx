@@ -3,6 +3,7 @@ import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { Svg } from 'react-native-svg';
 
+import { siteData } from '../modules/site-data';
 import type * as WebViewMock from '../__mocks__/react-native-webview';
 import { createShell, renderInShell, serveIcons, swapStores } from '../test/kit';
 import { gs, type FooterItem } from './core/gs';
@@ -213,6 +214,39 @@ describe('login and logout', () => {
     expect(gs.sessionId).toBeNull();
     expect(await stores.preferences.getItem('email')).toBeNull();
     expect(await stores.secure.getItem('pass')).toBeNull();
+    expect(visibleWebUrls()).toEqual(['https://shop.test/']);
+  });
+});
+
+describe('logout and the site data', () => {
+  test('the member pages are gone before the clearing starts; the guest home page waits for its end', async () => {
+    let finish = () => undefined as void;
+    const mountedAtClearing: string[][] = [];
+    jest.replaceProperty(siteData, 'native', {
+      clearAll: () =>
+        new Promise<void>((resolve) => {
+          mountedAtClearing.push(visibleWebUrls());
+          finish = resolve;
+        }),
+    });
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    await settleIcons();
+    fireEvent.press(tab('Tatlılar'));
+    expect(visibleWebUrls()).toEqual(['https://shop.test/', 'https://shop.test/tatlilar']);
+
+    fireEvent.press(tab('Çıkış'));
+    fireEvent.press(await view.findByRole('button', { name: 'Çık' }));
+    await waitFor(() => expect(mountedAtClearing).toHaveLength(1));
+    expect(mountedAtClearing[0]).toEqual([]);
+    // The guest set shows, its home page's indicator in place of a web view.
+    expect(isSelected('Ana Sayfa')).toBe(true);
+    expect(view.getByTestId('site-data-clearing')).toBeTruthy();
+    expect(visibleWebUrls()).toEqual([]);
+
+    await act(async () => finish());
+    expect(view.queryByTestId('site-data-clearing')).toBeNull();
     expect(visibleWebUrls()).toEqual(['https://shop.test/']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { earlyTap, endEarlyStart } from './core/early_start';
 import { gs, type FooterItem } from './core/gs';
@@ -17,6 +17,7 @@ import { PageView, type PageSpec } from './widgets/page_view';
 import { ReloadNotice } from './widgets/reload_notice';
 import { SafeAreaView } from './widgets/safe_area';
 import { IconPlaceholder } from './widgets/icon_placeholder';
+import { Spinner } from './widgets/spinner';
 import { Web } from './widgets/web';
 import { Palette } from './core/palette';
 import { TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
@@ -139,9 +140,18 @@ export function pages2(items: readonly FooterItem[], controller: PageController)
 }
 
 function SitePage({ url, active }: { url: unknown; active: boolean }) {
+  // After a logout the web view waits, with its indicator, until the member's site data is gone.
+  const clearing = useSyncExternalStore(gs.siteDataChanged.subscribe, () => gs.clearingSiteData);
   // Only a web address of this build's schemes is a page; anything else is as if the item had none.
   const address = siteAddress(url);
   if (address === null) return <MenuUnavailable />;
+  if (clearing) {
+    return (
+      <View style={styles.waiting} testID="site-data-clearing">
+        <Spinner />
+      </View>
+    );
+  }
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
     <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
@@ -256,4 +266,5 @@ export function bottomNavBarLoggedIn(
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.surface },
   body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.surface },
 });

@@ -32,6 +32,11 @@ export function isErr(result: AccountResult): result is AccountError {
 
 export { UNREACHABLE };
 
+/** After the renders and clean-ups that the change notices just scheduled. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function failure(message: string): AccountError {
   return ['err', message];
 }
@@ -60,6 +65,9 @@ export class GS {
   // Counts logins, registrations and logouts: a request that another one has followed since it began is
   // overtaken, and its answer no longer decides who is signed in.
   private generation = 0;
+  /** Fires as a logout's clearing of the site data begins and as it ends. */
+  readonly siteDataChanged = new Emitter();
+  private clearings = 0;
 
   /** Signs in; on success keeps the credentials on the device and the session id for the run. */
   login(email: string, password: string): Promise<AccountResult> {
@@ -138,13 +146,27 @@ export class GS {
     // Whatever login is still on its way stores nothing after this.
     this.begin();
     await forgetCredentials();
-    // Before the guest pages load, so that they never see the member's cookies; bounded in time, and a
-    // clearing that fails still logs out.
-    await clearSiteData();
     this.sessionId = null;
     this.memberPageController?.jumpToPage(0);
+    // No site page is created from here until the member's data is gone: the guest home page waits.
+    this.clearings++;
+    this.siteDataChanged.emit();
     notify.index = 0;
+    // The member pages go with this notice, so that none is left to write its cookies again while they clear.
     notify.isLoggedIn = false;
+    try {
+      await nextTurn();
+      // Bounded in time; a clearing that fails still logs out.
+      await clearSiteData();
+    } finally {
+      this.clearings--;
+      this.siteDataChanged.emit();
+    }
+  }
+
+  /** True while a logout clears the web views' cookies and site data. */
+  get clearingSiteData(): boolean {
+    return this.clearings > 0;
   }
 
   /**

@@ -1,8 +1,10 @@
-// Logout and the web views' site data: the member's cookies are gone before the guest pages show.
+// Logout and the web views' site data: the member pages are gone before their data is cleared, and the guest
+// pages wait for the clearing.
 import { siteData } from '../../modules/site-data';
 import { gs } from './gs';
 import { MemoryStore } from './key_value';
 import { Notify } from './notify';
+import { PageController } from './page_controller';
 import { stores } from './storage';
 
 /** Everything that happened, in order: store removals, the clearing, Notify's notices. */
@@ -54,25 +56,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('credentials removed, then the site data cleared, then the guest pages', async () => {
+test('credentials removed, session and pages reset, member pages let go, then the site data cleared', async () => {
   const { clearAll, settle } = pendingClearing();
+  const controller = new PageController(3);
+  gs.memberPageController = controller;
+  notify.subscribe(() =>
+    events.push(`seen:session=${gs.sessionId}:page=${controller.page}:clearing=${gs.clearingSiteData}`),
+  );
   const done = gs.logOut(notify);
-  // Still a member while the clearing runs: the guest pages must not load yet.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(notify.isLoggedIn).toBe(true);
+  // A guest already; the clearing still runs, and the guest pages know it.
+  expect(notify.isLoggedIn).toBe(false);
+  expect(gs.clearingSiteData).toBe(true);
   settle.resolve();
   await done;
+  expect(gs.clearingSiteData).toBe(false);
   expect(clearAll).toHaveBeenCalledTimes(1);
   expect(events).toEqual([
     'preferences:email',
     'secure:pass',
     'preferences:pass',
+    'notify:member:0',
+    'seen:session=null:page=0:clearing=true',
+    'notify:guest:0',
+    'seen:session=null:page=0:clearing=true',
     'clear',
     'cleared',
-    'notify:member:0',
-    'notify:guest:0',
   ]);
-  expect(gs.sessionId).toBeNull();
 });
 
 describe('a clearing that does not succeed still logs out', () => {
@@ -91,18 +101,18 @@ describe('a clearing that does not succeed still logs out', () => {
     expect(gs.sessionId).toBeNull();
   });
 
-  test('one that hangs: the logout goes on after 5 seconds, not before', async () => {
+  test('one that hangs: the guest pages wait 5 seconds for it, not longer', async () => {
     jest.useFakeTimers();
     pendingClearing();
     let finished = false;
     const done = gs.logOut(notify).then(() => (finished = true));
     await jest.advanceTimersByTimeAsync(4999);
+    expect(notify.isLoggedIn).toBe(false);
+    expect(gs.clearingSiteData).toBe(true);
     expect(finished).toBe(false);
-    expect(notify.isLoggedIn).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(notify.isLoggedIn).toBe(false);
-    expect(events.slice(-2)).toEqual(['notify:member:0', 'notify:guest:0']);
+    expect(gs.clearingSiteData).toBe(false);
   });
 
   test('where there is no native side (browser preview, Expo Go) it logs out at once', async () => {
