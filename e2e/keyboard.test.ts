@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Frame, Page, Request } from 'playwright-core';
 
 import { CONFIG_PATH } from '../shop-server/server';
 import {
@@ -353,3 +356,79 @@ describe('more contrast on the missing menu', () => {
     });
   });
 });
+
+/**
+ * A site page of another origin that takes the keyboard whenever it can: it focuses its own field every 20 ms
+ * and keeps every key it gets. It is tall, so that where it was scrolled to can be seen.
+ */
+async function focusThief(): Promise<{ url: string; close: () => Promise<void> }> {
+  const html = `<!doctype html><html lang="tr"><head><title>Site</title></head><body style="height:4000px">
+<h1>Site</h1><input id="field" aria-label="site alanı">
+<script>
+  window.keys = [];
+  window.tries = 0;
+  const field = document.getElementById('field');
+  field.addEventListener('keydown', (event) => window.keys.push(event.key));
+  setInterval(() => { window.tries++; field.focus({ preventScroll: true }); }, 20);
+</script></body></html>`;
+  const server = createServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' });
+    response.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('a kept site page that is not shown', () => {
+  test(
+    'takes none of the keys typed into the app, however often it focuses itself, and keeps its scroll',
+    FLOW,
+    async () => {
+      const site = await focusThief();
+      try {
+        const shop = harness().shop.url;
+        harness().shop.faults.set(CONFIG_PATH, {
+          json: { footer: { items: [{ icon: `${shop}/icons/home.svg`, url: site.url, title: 'Ana Sayfa' }] } },
+        });
+        await inApp(async ({ page }) => {
+          await page.waitForFunction(() => document.querySelector('iframe') !== null);
+          const frame = await waitForFrame(page, site.url);
+          await frame.waitForFunction(() => (window as unknown as { tries: number }).tries > 0);
+          await frame.evaluate(() => window.scrollTo(0, 1200));
+
+          await tab(page, 'Üye Girişi').click();
+          const email = page.getByLabel('Email *', { exact: true });
+          await email.click();
+          const typed = 'uye@ornek.com gizli123';
+          await page.keyboard.type(typed, { delay: 25 });
+          assert.equal(await email.inputValue(), typed);
+          const { keys, tries } = await frame.evaluate(() => {
+            const site = window as unknown as { keys: string[]; tries: number };
+            return { keys: site.keys, tries: site.tries };
+          });
+          assert.deepEqual(keys, [], 'keys reached the hidden page');
+          assert.ok(tries > 20, `the page tried ${tries} times only`);
+
+          await tab(page, 'Ana Sayfa').click();
+          assert.equal(await frame.evaluate(() => window.scrollY), 1200);
+        });
+      } finally {
+        await site.close();
+      }
+    },
+  );
+});
+
+async function waitForFrame(page: Page, address: string): Promise<Frame> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().startsWith(address));
+    if (frame) return frame;
+    if (Date.now() > deadline) assert.fail(`no frame at ${address}`);
+    await page.waitForTimeout(50);
+  }
+}

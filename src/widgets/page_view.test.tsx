@@ -79,18 +79,19 @@ describe('PageView', () => {
   });
 
   test.each([
-    ['web', true],
-    ['android', undefined],
-    ['ios', undefined],
+    // In the browser out of the layout as well: a frame's script could focus an inert page's field.
+    ['web', true, 'none'],
+    ['android', undefined, undefined],
+    ['ios', undefined, undefined],
   ] as const)(
-    '%s: a hidden page is kept out of keyboard focus (inert: %s); the shown one is not',
-    (os, hiddenInert) => {
+    '%s: a hidden page is kept out of keyboard focus (inert: %s, display: %s); the shown one is not',
+    (os, hiddenInert, hiddenDisplay) => {
       jest.replaceProperty(Platform, 'OS', os);
       const controller = new PageController(0);
       render(<PageView controller={controller} pages={makePages().pages} />);
       act(() => controller.jumpToPage(2));
-      expect(holder('a').inert).toBe(hiddenInert);
-      expect(holder('c').inert).toBeUndefined();
+      expect(holder('a')).toMatchObject({ inert: hiddenInert, display: hiddenDisplay });
+      expect(holder('c')).toMatchObject({ inert: undefined, display: undefined });
     },
   );
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageController } from '../core/page_controller';
 import type { WebOnlyProps } from './web_only_props';
@@ -35,10 +35,10 @@ export function PageView({ controller, pages }: { controller: PageController; pa
         const active = i === current;
         if (!active && !(page.keepAlive && shown.has(page.key))) return null;
         return (
-          // Hidden pages stay attached and laid out: detached native web views go blank or reload.
+          // Hidden pages stay attached (and on phones laid out: detached native web views go blank or reload).
           <View
             key={page.key}
-            style={[StyleSheet.absoluteFill, !active && styles.hidden]}
+            style={[StyleSheet.absoluteFill, !active && styles.hidden, !active && Platform.OS === 'web' && WEB_HIDDEN]}
             pointerEvents={active ? 'auto' : 'none'}
             importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!active}
@@ -75,6 +75,9 @@ class SetPosition {
 // A browser still lets the keyboard into a hidden page (the links of a kept site page's frame): inert keeps
 // focus, and with it screen readers, out of everything that is not shown.
 const INERT: WebOnlyProps = { inert: true };
+// Inert alone, or with content-visibility: hidden, still lets a frame's own script focus its field and take the
+// keys typed into the app. Out of the layout it cannot; the frame keeps its document and where it was scrolled.
+const WEB_HIDDEN: ViewStyle = { display: 'none' };
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

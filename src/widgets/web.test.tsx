@@ -673,6 +673,23 @@ describe('media permissions on iOS', () => {
   });
 });
 
+describe('a page that is not shown', () => {
+  test.each(['android', 'ios'] as const)(
+    '%s: its web view takes no focus and is left out for screen readers, until it shows again',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { rerenderInShell } = renderInShell(<Web url={HOME} active />);
+      const web = webViews.last();
+      expect(web.props).toMatchObject({ focusable: true, importantForAccessibility: 'auto' });
+      rerenderInShell(<Web url={HOME} active={false} />);
+      expect(web.props).toMatchObject({ focusable: false, importantForAccessibility: 'no-hide-descendants' });
+      rerenderInShell(<Web url={HOME} active />);
+      expect(web.props).toMatchObject({ focusable: true, importantForAccessibility: 'auto' });
+      expect(webViews.all()).toHaveLength(1);
+    },
+  );
+});
+
 describe("Android's back", () => {
   onPlatform('android');
 

@@ -179,6 +179,10 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         ref={webView}
         source={source}
         style={styles.fill}
+        // A kept page that is not shown takes no focus, and screen readers skip it: its script could focus one
+        // of its fields and take what the member types into the app.
+        focusable={active}
+        importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
         // Every navigation reaches the link policy: the component opens no other app by itself.
         originWhitelist={ANY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
