@@ -1,5 +1,7 @@
 // The app in a real browser against a site menu that a broken or hijacked server could send.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 
 import { CONFIG_PATH } from '../shop-server/server';
@@ -43,7 +45,7 @@ test(
       await page.getByText(UNREACHABLE).waitFor();
       await screenshot(page, 'hostile-menu');
       await tab(page, 'Veri').click();
-      await page.getByText(UNREACHABLE).first().waitFor();
+      await page.getByText(UNREACHABLE).filter({ visible: true }).waitFor();
       await tab(page, 'Tatlılar').click();
       await page.frameLocator(`iframe[src^="${base}/site/tatlilar"]`).getByRole('heading').first().waitFor();
       const frames = await page
@@ -61,3 +63,55 @@ test(
     assert.deepEqual(session.problems, [], 'the app threw or wrote to the console');
   },
 );
+
+/** A server of another origin with one hostile bar icon; it notes every address asked of it. */
+async function hostileIcons(): Promise<{ url: string; asked: string[]; close: () => Promise<void> }> {
+  const asked: string[] = [];
+  let base = '';
+  const server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    if (request.url !== '/evil.svg') {
+      response.writeHead(404, { 'access-control-allow-origin': '*' });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+    response.end(
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 24 24">` +
+        `<image href="data:," onerror="top.stolen = document.cookie"/><image href="${base}/image.png"/>` +
+        `<use href="${base}/sprite.svg#a"/><use xlink:href="${base}/sprite-old.svg#a"/>` +
+        `<path d="M0 0h24v24H0z" fill="url(${base}/paint.svg#p)"/></svg>`,
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { url: base, asked, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+test('a hostile bar icon is drawn without running its handlers or loading its addresses', FLOW, async () => {
+  const icons = await hostileIcons();
+  try {
+    const base = harness().shop.url;
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: {
+        footer: {
+          items: [
+            { icon: `${base}/icons/home.svg`, url: `${base}/site/`, title: 'Ana Sayfa' },
+            { icon: `${icons.url}/evil.svg`, url: `${base}/site/tatlilar`, title: 'Tatlılar' },
+          ],
+        },
+      },
+    });
+    await harness().inApp(async ({ page }) => {
+      await register(page, newMember());
+      await waitForMemberSet(page);
+      await page.locator('[data-testid="svg-icon"]').nth(1).waitFor();
+      // The tinted copy as an image has had its time to fail and to load what it names.
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate(() => (window as { stolen?: unknown }).stolen), undefined);
+      assert.deepEqual(icons.asked, ['/evil.svg']);
+    });
+  } finally {
+    await icons.close();
+  }
+});
