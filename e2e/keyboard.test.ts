@@ -414,6 +414,15 @@ describe('a kept site page that is not shown', () => {
           assert.ok(tries > 20, `the page tried ${tries} times only`);
 
           await tab(page, 'Ana Sayfa').click();
+          // Back as it was left: where it was scrolled to, and at once opaque (its first fade does not run again).
+          const faded = await page.evaluate(() => {
+            const seen: number[] = [];
+            for (let node = document.querySelector('iframe')?.parentElement; node; node = node.parentElement) {
+              seen.push(Number(getComputedStyle(node).opacity));
+            }
+            return Math.min(...seen);
+          });
+          assert.equal(faded, 1);
           assert.equal(await frame.evaluate(() => window.scrollY), 1200);
         });
       } finally {

@@ -1,8 +1,15 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { FadeProps } from './fade_props';
 
-/** The browser's fade: a CSS animation from transparent (or, hiding, to it), run once when the view is shown. */
+type Direction = 'in' | 'out';
+
+/**
+ * The browser's fade: a CSS animation from transparent (or, hiding, to it), run once when the view is shown.
+ * Once it has run, the view keeps where it ended without it: a browser runs an animation again whenever its view
+ * comes back from display: none, as a kept page does when it is shown again.
+ */
 export function Fade({
   shown,
   durationMs,
@@ -13,13 +20,27 @@ export function Fade({
   children,
   ...rest
 }: FadeProps) {
-  const look = !shown ? styles.hidden : hiding ? fadeOut(durationMs, linear) : fadeIn(durationMs, linear, from);
+  const direction: Direction = hiding ? 'out' : 'in';
+  const [ran, setRan] = useState<Direction | null>(null);
+  if (ran !== null && (!shown || ran !== direction)) setRan(null);
+  const runMs = hiding ? durationMs : fadeInMs(durationMs, from);
+  useEffect(() => {
+    if (!shown || ran !== null) return;
+    const timer = setTimeout(() => setRan(direction), runMs);
+    return () => clearTimeout(timer);
+  }, [shown, ran, runMs, direction]);
+  let look: ViewStyle;
+  if (!shown || ran === 'out') look = styles.hidden;
+  else if (ran === 'in') look = styles.shown;
+  else look = hiding ? fadeOut(durationMs, linear) : fadeIn(durationMs, linear, from);
   return (
     <View {...rest} style={[style, look]}>
       {children}
     </View>
   );
 }
+
+const fadeInMs = (durationMs: number, from: number) => Math.round(durationMs * (1 - from));
 
 const fades = new Map<string, ViewStyle>();
 
@@ -33,7 +54,7 @@ function fadeIn(durationMs: number, linear: boolean, from: number): ViewStyle {
       fade: {
         opacity: 1,
         animationKeyframes: [{ '0%': { opacity: from }, '100%': { opacity: 1 } }],
-        animationDuration: `${Math.round(durationMs * (1 - from))}ms`,
+        animationDuration: `${fadeInMs(durationMs, from)}ms`,
         animationTimingFunction: linear ? 'linear' : 'ease-in-out',
       } as unknown as ViewStyle,
     }).fade;
@@ -62,4 +83,5 @@ function fadeOut(durationMs: number, linear: boolean): ViewStyle {
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
+  shown: { opacity: 1 },
 });

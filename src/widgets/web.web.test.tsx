@@ -48,7 +48,12 @@ afterEach(() => {
 
 const frame = () => view.UNSAFE_root.findByType('iframe' as never);
 
-type FadeStyle = { opacity?: unknown; animationDuration?: unknown; animationTimingFunction?: unknown };
+type FadeStyle = {
+  opacity?: unknown;
+  animationDuration?: unknown;
+  animationTimingFunction?: unknown;
+  animationKeyframes?: unknown;
+};
 
 /** The style of the frame's layer (around the app's own frame, or the holder of index.html's): its opacity and
  * the animation that brings it there. */
@@ -105,6 +110,12 @@ describe('site page in the browser', () => {
     act(() => frame().props.onLoad());
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(frameOpacity()).toBe(1);
+
+    // Run once: a page shown again after display: none would run its animation again.
+    act(() => jest.advanceTimersByTime(FADE_MS));
+    const settled = frameFade();
+    expect(settled.opacity).toBe(1);
+    expect([settled.animationDuration, settled.animationKeyframes]).toEqual([undefined, undefined]);
   });
 
   test('the server answering first waits for the frame', async () => {
