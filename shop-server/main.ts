@@ -1,7 +1,7 @@
 // `npm run shop-server`: the stand-in shop server on this machine (127.0.0.1:8787 unless told otherwise).
 import { networkInterfaces } from 'node:os';
 
-import { parseCommand, stopOnSignals } from './options';
+import { explainListenError, parseCommand, SHOP_SERVER_USAGE, stopOnSignals } from './options';
 import { CONFIG_PATH, FAULTS_PATH, startShopServer } from './server';
 
 /** With --host 0.0.0.0 the site menu must name an address that a phone on the network can reach. */
@@ -12,11 +12,19 @@ function networkAddress(): string | undefined {
 
 async function run(): Promise<void> {
   const options = parseCommand(process.argv.slice(2), process.env, 8787);
+  if (options.help) {
+    console.log(SHOP_SERVER_USAGE);
+    return;
+  }
   const wildcard = options.host === '0.0.0.0' || options.host === '::';
   const lan = wildcard && !options.publicUrl ? networkAddress() : undefined;
   const publicUrl = options.publicUrl ?? (lan ? `http://${lan}:${options.port}` : undefined);
   if (lan && options.port === 0) throw new Error('with --host 0.0.0.0 give a fixed --port or a --public-url');
-  const server = await startShopServer({ ...options, publicUrl, log: (line) => console.error(line) });
+  const server = await startShopServer({ ...options, publicUrl, log: (line) => console.error(line) }).catch(
+    (error: unknown) => {
+      throw explainListenError(error, options.port, '--port N (or PORT=N)');
+    },
+  );
   console.log(`Velkoran stand-in shop server: ${server.url}`);
   console.log(`  account interface  ${server.url}/api/login, /api/signup, /api/resetPassword`);
   console.log(`  site menu          ${server.url}${CONFIG_PATH}`);
