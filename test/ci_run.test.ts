@@ -57,11 +57,11 @@ describe('.ci/run without Chromium', () => {
     expect(outcome.stderr).not.toMatch(/npm|apt-get: command not found/);
   });
 
-  test('Debian as root: installs chromium with apt-get', async () => {
+  test('Debian as root: installs chromium, and kotlin for the locale plugin, with apt-get', async () => {
     const outcome = await runCi({ aptGet: true, uid: 0 });
     // The stand-in apt-get fails the install, which ends the run there.
     expect(outcome.code).toBe(3);
-    expect(outcome.aptCalls).toBe('update\ninstall -y chromium\n');
+    expect(outcome.aptCalls).toBe('update\ninstall -y chromium kotlin\n');
     expect(outcome.stderr).not.toContain('CHROMIUM_PATH');
   });
 });
