@@ -16,6 +16,8 @@ export type ExportOptions = {
   /** Added to the environment: EXPO_PUBLIC_* settings, a TMPDIR of the caller's own. */
   readonly env?: Readonly<Record<string, string>>;
   readonly sourceMaps?: boolean;
+  /** False: plain JavaScript instead of Hermes bytecode, for phone bundles that Node is to run. */
+  readonly bytecode?: boolean;
   /**
    * A production bundle reads its EXPO_PUBLIC_* settings only at build time: `--clear` keeps the bundler's
    * cache from serving an earlier build's values.
@@ -41,6 +43,7 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   const args = ['export', ...options.platforms.flatMap((platform) => ['--platform', platform])];
   args.push('--output-dir', options.outputDir);
   if (options.sourceMaps) args.push('--source-maps');
+  if (options.bytecode === false) args.push('--no-bytecode');
   if (options.clear) args.push('--clear');
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...options.env };
   let output = '';

@@ -1,0 +1,224 @@
+// The phones' start, by proxy: the Android bundle, exported as plain JavaScript, run in Node without its JIT
+// (as Hermes runs a phone's bundle, an interpreter) against a stubbed native side, from its first line until
+// the main screen's bar is committed; the app against the blank app, each round in a fresh process.
+// `npx tsx bench/phone_proxy.ts [--rounds N]` runs it alone; `phoneProxy` gives the bench its rows.
+import { spawn } from 'node:child_process';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { RELEASE_SITE_CONFIG } from '../conf';
+import { expoExport } from '../scripts/expo_export';
+import { CONFIG_PATH, startShopServer } from '../shop-server/server';
+import { BUILD, ROOT } from './build';
+import { decodeVlq } from './bundle';
+import type { Evaluation, Job } from './phone_proxy/native_side';
+import type { Figure } from './report';
+import { spread, verdict, type Spread } from './stats';
+
+export const PHONE_TARGETS = { modules: 1.5, js: 1.8 };
+
+/** The texts that mean the main screen is up: the guest bar's first label, the blank app's one text. */
+const APP_SHOWN = 'Ana Sayfa';
+const BLANK_SHOWN = 'Boş uygulama';
+const RUN_LIMIT_MS = 60_000;
+
+export type PhoneBundle = { code: string; path: string; sources: Map<number, string> };
+
+type SourceMap = { version: number; sources: (string | null)[]; mappings: string };
+
+const DEFINE_TAIL = /,(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/;
+
+/**
+ * The source file of each module of a Metro bundle: every `__d(...)` stands on a line of its own, with its id
+ * at its end, and the source map names the file of the line's first mapped piece. Lines the map leaves bare
+ * (JSON data) are left out.
+ */
+export function moduleSources(code: string, map: SourceMap): Map<number, string> {
+  if (map.version !== 3) throw new Error(`source map version ${map.version} is not supported`);
+  const out = new Map<number, string>();
+  const lines = code.split('\n');
+  const mapped = map.mappings.split(';');
+  let source = 0;
+  for (let i = 0; i < lines.length; i++) {
+    let first: number | null = null;
+    for (const segment of (mapped[i] ?? '').split(',')) {
+      if (segment === '') continue;
+      const fields = decodeVlq(segment);
+      // The source index carries on across lines, so every segment is read.
+      if (fields.length >= 4) {
+        source += fields[1];
+        first ??= source;
+      }
+    }
+    const line = lines[i];
+    if (!line.startsWith('__d(')) continue;
+    const id = DEFINE_TAIL.exec(line)?.[1];
+    const file = first === null ? null : map.sources[first];
+    if (id !== undefined && file) out.set(Number(id), file);
+  }
+  return out;
+}
+
+/** Where a source path points inside the project: "node_modules/…" or the app's own path. */
+export function projectPath(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at);
+  if (source.startsWith(ROOT + '/')) return source.slice(ROOT.length + 1);
+  // The bundler names the project's own files from its root.
+  return source.replace(/^\/+/, '');
+}
+
+export async function exportAndroid(name: string, projectRoot: string): Promise<PhoneBundle> {
+  const dir = join(BUILD, name);
+  const tmp = join(BUILD, 'tmp', name);
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(tmp, { recursive: true });
+  await expoExport({
+    platforms: ['android'],
+    outputDir: dir,
+    projectRoot,
+    sourceMaps: true,
+    bytecode: false,
+    clear: true,
+    env: { TMPDIR: tmp },
+  });
+  return readAndroidBundle(dir);
+}
+
+/** The Android bundle of an export made with `--no-bytecode --source-maps`. */
+export async function readAndroidBundle(dir: string): Promise<PhoneBundle> {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  const name = (await readdir(folder)).find((f) => f.endsWith('.js'));
+  if (!name) throw new Error(`no plain JavaScript bundle in ${folder}; export with --no-bytecode`);
+  const path = join(folder, name);
+  const code = await readFile(path, 'utf8');
+  const map = JSON.parse(await readFile(path + '.map', 'utf8')) as SourceMap;
+  return { code, path, sources: moduleSources(code, map) };
+}
+
+/** Runs a bundle in a fresh `node --jitless` until `untilText` is committed. */
+export async function evaluateBundle(
+  bundle: PhoneBundle,
+  untilText: string,
+  replies: Job['replies'] = {},
+): Promise<Evaluation> {
+  const jobPath = `${bundle.path}.job.json`;
+  const job: Job = { bundlePath: bundle.path, untilText, replies, timeoutMs: RUN_LIMIT_MS };
+  await writeFile(jobPath, JSON.stringify(job));
+  const child = spawn(
+    process.execPath,
+    ['--jitless', '--import', 'tsx', join(__dirname, 'phone_proxy', 'native_side.ts'), jobPath],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  const code = await new Promise<number | null>((done, fail) => {
+    child.once('error', fail);
+    child.once('close', done);
+  });
+  if (code !== 0) throw new Error(`the bundle did not reach "${untilText}" (exit ${code}):\n${err.slice(-3000)}`);
+  return JSON.parse(out.trim().split('\n').pop() ?? '') as Evaluation;
+}
+
+/** The source files of the modules evaluated, in order. */
+export function evaluatedFiles(bundle: PhoneBundle, evaluation: Evaluation): string[] {
+  return evaluation.modules.map((id) => projectPath(bundle.sources.get(id) ?? `(module ${id})`));
+}
+
+/** What the app's start reads from the network: the site menu, as the stand-in publishes it. */
+export async function startReplies(): Promise<Job['replies']> {
+  const site = new URL(RELEASE_SITE_CONFIG);
+  const shop = await startShopServer({ port: 0, publicUrl: site.origin });
+  try {
+    const reply = await fetch(`http://127.0.0.1:${shop.port}${CONFIG_PATH}`);
+    return { [RELEASE_SITE_CONFIG]: { status: reply.status, body: await reply.text() } };
+  } finally {
+    await shop.close();
+  }
+}
+
+export type PhoneFigures = {
+  app: { modules: number; kib: number; ms: Spread };
+  blank: { modules: number; kib: number; ms: Spread };
+  modules: number;
+  js: Spread;
+};
+
+function codeKib(bundle: PhoneBundle, evaluation: Evaluation): number {
+  const wanted = new Set(evaluation.modules);
+  let bytes = 0;
+  for (const line of bundle.code.split('\n')) {
+    const id = DEFINE_TAIL.exec(line)?.[1];
+    if (id !== undefined && wanted.has(Number(id))) bytes += Buffer.byteLength(line);
+  }
+  return bytes / 1024;
+}
+
+/** Exports both Android bundles and runs each `rounds` times, alternating; returns the bench's rows. */
+export async function phoneProxy(rounds: number, print: (line: string) => void = () => undefined): Promise<Figure[]> {
+  print('Phone proxy: exporting the Android bundles without bytecode...');
+  const app = await exportAndroid('app-android', ROOT);
+  const blank = await exportAndroid('blank-android', join(ROOT, 'bench', 'blank'));
+  const replies = await startReplies();
+  const appRuns: Evaluation[] = [];
+  const blankRuns: Evaluation[] = [];
+  // One round more than counted: the first warms the disk cache and the compiler's own files.
+  for (let i = 0; i <= rounds; i++) {
+    const a = await evaluateBundle(app, APP_SHOWN, replies);
+    const b = await evaluateBundle(blank, BLANK_SHOWN);
+    if (i === 0) continue;
+    appRuns.push(a);
+    blankRuns.push(b);
+  }
+  const figures: PhoneFigures = {
+    app: {
+      modules: appRuns[0].modules.length,
+      kib: codeKib(app, appRuns[0]),
+      ms: spread(appRuns.map((r) => r.busyMs)),
+    },
+    blank: {
+      modules: blankRuns[0].modules.length,
+      kib: codeKib(blank, blankRuns[0]),
+      ms: spread(blankRuns.map((r) => r.busyMs)),
+    },
+    modules: appRuns[0].modules.length / blankRuns[0].modules.length,
+    js: spread(appRuns.map((r, i) => r.busyMs / blankRuns[i].busyMs)),
+  };
+  report(figures, print);
+  return [
+    {
+      label: 'Phone proxy: modules evaluated until the main screen, app / blank app',
+      value: figures.modules,
+      target: PHONE_TARGETS.modules,
+      detail: `${figures.app.modules} (${figures.app.kib.toFixed(0)} KiB) against ${figures.blank.modules} (${figures.blank.kib.toFixed(0)} KiB)`,
+    },
+    {
+      label: 'Phone proxy: JavaScript time until the main screen, app / blank app',
+      value: figures.js,
+      target: PHONE_TARGETS.js,
+      detail: `app ${figures.app.ms.median.toFixed(0)} ms, blank ${figures.blank.ms.median.toFixed(0)} ms`,
+    },
+  ];
+}
+
+function report(f: PhoneFigures, print: (line: string) => void): void {
+  const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  print(`  app     ${String(f.app.modules).padStart(4)} modules, ${f.app.kib.toFixed(0)} KiB, ${ms(f.app.ms)}`);
+  print(`  blank   ${String(f.blank.modules).padStart(4)} modules, ${f.blank.kib.toFixed(0)} KiB, ${ms(f.blank.ms)}`);
+  print(`  modules, app / blank   ${f.modules.toFixed(2)}  ${verdict(f.modules, PHONE_TARGETS.modules)}`);
+  print(
+    `  JavaScript time, app / blank   ${f.js.median.toFixed(2)} (${f.js.min.toFixed(2)}–${f.js.max.toFixed(2)})  ${verdict(f.js.median, PHONE_TARGETS.js)}`,
+  );
+}
+
+if (require.main === module) {
+  const at = process.argv.indexOf('--rounds');
+  const rounds = at >= 0 ? Number(process.argv[at + 1]) : 7;
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number from 1');
+  phoneProxy(rounds, (line) => console.log(line)).catch((error: unknown) => {
+    console.error(`The phone proxy stopped: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}
