@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { GlyphFrame, type IconProps } from './glyph_frame';
+import { LitePath, LiteSvg } from './svg_lite';
 import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
 import { Palette } from '../core/palette';
 
@@ -14,9 +13,10 @@ function Glyph({
 }: Omit<IconProps<never>, 'name'> & { path: string }) {
   return (
     <GlyphFrame size={size} {...frame}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
-      </Svg>
+      {/* The library's drawing without its JavaScript at start (see svg_lite.tsx). */}
+      <LiteSvg width={size} height={size} viewBoxSize={24}>
+        <LitePath d={path} fill={color} />
+      </LiteSvg>
     </GlyphFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
-import { Path } from 'react-native-svg';
+import { LitePath as Path } from './svg_lite';
 
 import { Conf } from '../../conf';
 import {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { View } from 'react-native';
 
 import { DEFAULT_SPINNER_COLOR } from './spinner_style';
+import { LiteCircle, LiteSvg } from './svg_lite';
 import { LOADING_LABEL } from '../core/texts';
 
 type Props = {
@@ -15,31 +15,22 @@ type Props = {
 
 export { DEFAULT_SPINNER_COLOR };
 
-/** Indeterminate circular progress indicator: a three-quarter ring turning once a second. */
+const TURN_MS = 1000;
+
+/**
+ * Indeterminate circular progress indicator: a three-quarter ring turning once a second. It turns frame by
+ * frame from JavaScript, not with `Animated`: the progress page is the first screen, and `Animated` with its
+ * native driver would double what the start has to evaluate before it.
+ */
 export function Spinner({
   size = 36,
   strokeWidth = 4,
   color = DEFAULT_SPINNER_COLOR,
   accessibilityLabel = LOADING_LABEL,
 }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
+  const degrees = useTurn();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <View
@@ -49,20 +40,34 @@ export function Spinner({
       accessibilityState={{ busy: true }}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size}>
-          <Circle
+      <View style={{ width: size, height: size, transform: [{ rotate: `${degrees}deg` }] }}>
+        <LiteSvg width={size} height={size}>
+          <LiteCircle
             cx={size / 2}
             cy={size / 2}
             r={radius}
             stroke={color}
             strokeWidth={strokeWidth}
-            strokeDasharray={`${circumference * 0.75} ${circumference}`}
+            strokeDasharray={[circumference * 0.75, circumference]}
             strokeLinecap="square"
-            fill="none"
           />
-        </Svg>
-      </Animated.View>
+        </LiteSvg>
+      </View>
     </View>
   );
+}
+
+/** The ring's angle, in degrees, at this frame: one turn every TURN_MS. */
+function useTurn(): number {
+  const [degrees, setDegrees] = useState(0);
+  useEffect(() => {
+    let started: number | null = null;
+    let frame = requestAnimationFrame(function step(now) {
+      started ??= now;
+      setDegrees((((now - started) % TURN_MS) / TURN_MS) * 360);
+      frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return degrees;
 }
