@@ -14,6 +14,7 @@ import * as WebViewModule from 'react-native-webview';
 import type * as MockModule from '../../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
+import { VEIL_ID } from './page_fade';
 import { REFRESH_LIMIT_MS } from './refresh_frame';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
@@ -71,25 +72,20 @@ function firstLoad(web: MockModule.MockWebView, canGoBack = false) {
   });
 }
 
-/** The animated opacity of the layer that holds the web view. */
-function webLayerOpacity(): Animated.Value {
-  let node = view.getByTestId('webview').parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
-    if (style?.opacity instanceof Animated.Value) return style.opacity;
-    node = node.parent;
-  }
-  throw new Error('the web view is not inside an animated layer');
+/** How much of the page shows through the veil over it: 0 while it first loads, 1 once the veil is gone. */
+function pageOpacity(): number {
+  const veil = view.queryByTestId(VEIL_ID);
+  if (!veil) return 1;
+  const { opacity } = StyleSheet.flatten(veil.props.style) as { opacity?: unknown };
+  if (opacity === undefined) return 0;
+  const value =
+    opacity instanceof Animated.Value ? (opacity as unknown as { __getValue(): number }).__getValue() : opacity;
+  return 1 - Number(value);
 }
 
-function currentOpacity(): number {
-  return (webLayerOpacity() as unknown as { __getValue(): number }).__getValue();
-}
-
-/** The animations started on the web view's layer (the indicator runs its own). */
+/** The fades started on the page's veil (the only animations of a page). */
 function fades(timing: jest.SpiedFunction<typeof Animated.timing>) {
-  const opacity = webLayerOpacity();
-  return timing.mock.calls.filter(([value]) => value === opacity).map(([, config]) => config);
+  return timing.mock.calls.map(([, config]) => config);
 }
 
 const backButtons = () => view.queryAllByRole('button', { name: BACK_LABEL });
@@ -182,7 +178,7 @@ describe('fade and indicator', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { web } = setUp();
     expect(view.getByRole('progressbar')).toBeTruthy();
-    expect(currentOpacity()).toBe(0);
+    expect(pageOpacity()).toBe(0);
 
     act(() => {
       web.navigate(HOME);
@@ -195,8 +191,12 @@ describe('fade and indicator', () => {
     expect(view.queryByRole('progressbar')).toBeNull();
     const started = fades(timing);
     expect(started).toHaveLength(1);
-    expect(started[0]).toMatchObject({ toValue: 1, duration: FADE_MS });
+    expect(started[0]).toMatchObject({ toValue: 0, duration: FADE_MS, useNativeDriver: true });
     expect([0.25, 0.5, 0.9].map((t) => started[0].easing?.(t))).toEqual([0.25, 0.5, 0.9]);
+    // Once faded, nothing stays over the page.
+    act(() => jest.advanceTimersByTime(FADE_MS * 2));
+    expect(view.queryByTestId(VEIL_ID)).toBeNull();
+    expect(pageOpacity()).toBe(1);
   });
 
   test('later loads, failures and refreshes never bring back the indicator or a cover over the page', () => {
@@ -258,13 +258,13 @@ describe('a first load that fails', () => {
       expect(again.sourceLoads).toEqual([`${HOME}?sessid=S1`]);
       expect(view.getByRole('progressbar')).toBeTruthy();
       expect(view.queryByText(UNREACHABLE)).toBeNull();
-      expect(currentOpacity()).toBe(0);
+      expect(pageOpacity()).toBe(0);
 
       firstLoad(again);
       expect(view.queryByRole('progressbar')).toBeNull();
       const started = fades(timing);
       expect(started).toHaveLength(1);
-      expect(started[0]).toMatchObject({ toValue: 1, duration: FADE_MS });
+      expect(started[0]).toMatchObject({ toValue: 0, duration: FADE_MS, useNativeDriver: true });
     },
   );
 

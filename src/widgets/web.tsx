@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -27,7 +27,8 @@ import {
   type FirstLoad,
   type WebProps,
 } from './web_shared';
-import { usePageFade } from './page_fade';
+import { PageVeil } from './page_fade';
+import { sitePageLoaded } from '../core/idle';
 import { Palette } from '../core/palette';
 
 export { BACK_LABEL } from './page_back';
@@ -63,8 +64,6 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   const created = useRef(false);
   const { refreshing, endRefreshing, onRefresh, onPullToRefresh } = usePageRefresh(webView, created);
   const canGoBack = useRef(false);
-
-  const opacity = usePageFade(isLoading, true, attempt);
 
   // A first load that reports neither a finish nor an error in time has failed.
   useEffect(() => {
@@ -142,6 +141,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     const { canGoBack: back } = event.nativeEvent;
     endRefreshing();
     setFirstLoad('loaded');
+    sitePageLoaded();
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
   };
@@ -174,7 +174,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   }
 
   const view = (
-    <Animated.View style={[styles.fill, { opacity }]}>
+    <View style={styles.fill}>
       <WebView
         ref={webView}
         source={source}
@@ -207,7 +207,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         // Page text at its own size, whatever the device's font size, like every other text of the app.
         textZoom={100}
       />
-    </Animated.View>
+    </View>
   );
 
   return (
@@ -220,6 +220,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
       ) : (
         view
       )}
+      <PageVeil key={attempt} isLoading={isLoading} color={BACKGROUND} />
       {isLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <Spinner />
