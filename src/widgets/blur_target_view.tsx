@@ -1,2 +1,2 @@
-// Android's blur target (a plain view on iOS), from expo-blur.
-export { BlurTargetView } from 'expo-blur';
+// iOS blurs whatever lies behind a blur view: its target is a plain view.
+export { View as BlurTargetView } from 'react-native';
