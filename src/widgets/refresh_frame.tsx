@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type ViewProps } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewEvent } from 'react-native-webview/lib/WebViewTypes';
 import { Palette } from '../core/palette';
@@ -72,22 +72,48 @@ type Props = {
   children: ReactNode;
 };
 
-/** Android's pull to refresh round a page (the web view's own serves iOS only). */
+// The native scroll view that React Native's ScrollView draws, without ScrollView's JavaScript: it brings
+// Animated (for sticky headers) and the keyboard's handling to the start, and a page needs neither.
+const NativeScrollView: ComponentType<ViewProps & Record<string, unknown>> =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/Components/ScrollView/ScrollViewNativeComponent').default;
+
+/**
+ * Android's pull to refresh round a page (the web view's own serves iOS only): what ScrollView draws on
+ * Android with a refresh control, a swipe-refresh layout round a vertical scroll view round the content.
+ */
 export function AndroidRefreshFrame({ refreshing, onRefresh, enabled, children }: Props) {
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.grow}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={enabled} colors={[REFRESH_COLOR]} />
-      }
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      enabled={enabled}
+      colors={[REFRESH_COLOR]}
+      style={styles.outer}
     >
-      {children}
-    </ScrollView>
+      <NativeScrollView
+        style={styles.inner}
+        alwaysBounceVertical
+        // The page scrolls itself: the frame's scroll view hands it the events first.
+        nestedScrollEnabled
+        sendMomentumEvents={false}
+        snapToStart
+        snapToEnd
+        pagingEnabled={false}
+      >
+        <View style={styles.content} collapsable={false} collapsableChildren>
+          {children}
+        </View>
+      </NativeScrollView>
+    </RefreshControl>
   );
 }
 
+// ScrollView's vertical base, split as it splits it: the layout outside, the scrolling inside.
+const BASE = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' } as const;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
+  outer: { ...BASE, flex: 1 },
+  inner: { ...BASE },
+  content: { flexGrow: 1 },
 });
