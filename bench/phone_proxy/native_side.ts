@@ -350,6 +350,8 @@ export function evaluate(job: Job): Promise<Evaluation> {
       },
       nativePerformanceNow: () => performance.now(),
       nativeLoggingHook: () => undefined,
+      // Hermes has its own Promise, which React Native then keeps.
+      HermesInternal: { hasPromise: () => true },
       requestAnimationFrame: (fn: (time: number) => void) => nodeTimeout(() => fn(performance.now()), 16),
       cancelAnimationFrame: (id: ReturnType<typeof setTimeout>) => nodeClearTimeout(id),
       window: globalThis,
