@@ -6,7 +6,6 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { RELEASE_SITE_CONFIG } from '../conf';
 import { expoExport } from '../scripts/expo_export';
 import { CONFIG_PATH, startShopServer } from '../shop-server/server';
 import { BUILD, ROOT } from './build';
@@ -101,9 +100,10 @@ export async function evaluateBundle(
   bundle: PhoneBundle,
   untilText: string,
   replies: Job['replies'] = {},
+  thenRequire: number[] = [],
 ): Promise<Evaluation> {
   const jobPath = `${bundle.path}.job.json`;
-  const job: Job = { bundlePath: bundle.path, untilText, replies, timeoutMs: RUN_LIMIT_MS };
+  const job: Job = { bundlePath: bundle.path, untilText, replies, timeoutMs: RUN_LIMIT_MS, thenRequire };
   await writeFile(jobPath, JSON.stringify(job));
   const child = spawn(
     process.execPath,
@@ -122,21 +122,75 @@ export async function evaluateBundle(
   return JSON.parse(out.trim().split('\n').pop() ?? '') as Evaluation;
 }
 
-/** The source files of the modules evaluated, in order. */
-export function evaluatedFiles(bundle: PhoneBundle, evaluation: Evaluation): string[] {
-  return evaluation.modules.map((id) => projectPath(bundle.sources.get(id) ?? `(module ${id})`));
+/** The project file of a module of the bundle. */
+export function fileOf(bundle: PhoneBundle, id: number): string {
+  return projectPath(bundle.sources.get(id) ?? `(module ${id})`);
 }
 
-/** What the app's start reads from the network: the site menu, as the stand-in publishes it. */
+/** The source files of the modules evaluated, in order. */
+export function evaluatedFiles(bundle: PhoneBundle, evaluation: Evaluation): string[] {
+  return evaluation.modules.map((id) => fileOf(bundle, id));
+}
+
+/** What the app's start reads from the network: the site menu, as the stand-in publishes it, at any host. */
 export async function startReplies(): Promise<Job['replies']> {
-  const site = new URL(RELEASE_SITE_CONFIG);
-  const shop = await startShopServer({ port: 0, publicUrl: site.origin });
+  const shop = await startShopServer({ port: 0 });
   try {
     const reply = await fetch(`http://127.0.0.1:${shop.port}${CONFIG_PATH}`);
-    return { [RELEASE_SITE_CONFIG]: { status: reply.status, body: await reply.text() } };
+    return { [CONFIG_PATH]: { status: reply.status, body: await reply.text() } };
   } finally {
     await shop.close();
   }
+}
+
+/** What the phones' start must not evaluate before the main screen: it is needed later, or not at all. */
+export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
+  { what: "react-native-svg's JavaScript", files: /^node_modules\/react-native-svg\/(?!src\/fabric\/)/ },
+  {
+    what: "React Native's old renderer",
+    files: /^node_modules\/react-native\/Libraries\/Renderer\/implementations\/ReactNativeRenderer/,
+  },
+  { what: 'Animated', files: /^node_modules\/react-native\/(Libraries\/Animated|src\/private\/animated)\// },
+  { what: "expo-blur's blur view", files: /^node_modules\/expo-blur\/build\/BlurView/ },
+  { what: 'the forms', files: /^src\/forms\// },
+  {
+    what: 'the dialogs and the member icons',
+    files:
+      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|card_painter|blur_backdrop|svg_icon)\.tsx)$/,
+  },
+];
+
+/** One line per kind of thing the start must not hold and does: how many files, the first and what required it. */
+export function startFaults(files: readonly string[], requiredBy: readonly (string | null)[]): string[] {
+  return NOT_AT_START.flatMap((rule) => {
+    const at = files.flatMap((file, i) => (rule.files.test(file) ? [i] : []));
+    if (at.length === 0) return [];
+    const first = at[0];
+    const by = requiredBy[first] ? `, required by ${requiredBy[first]}` : '';
+    return [`${rule.what}: ${at.length} file${at.length === 1 ? '' : 's'}, the first ${files[first]}${by}`];
+  });
+}
+
+/** The module of a project file in the bundle. */
+export function moduleIdOf(bundle: PhoneBundle, file: string): number {
+  for (const [id, source] of bundle.sources) if (projectPath(source) === file) return id;
+  throw new Error(`${file} is not in the bundle`);
+}
+
+/**
+ * Runs an Android bundle to the guest's main screen and returns what its start holds that it must not, and
+ * the number of modules it evaluated. The deferred part is then required too: it must evaluate in the same
+ * bundle (a native view registered twice would fail there).
+ */
+export async function checkPhoneStart(dir: string): Promise<{ modules: number; faults: string[] }> {
+  const bundle = await readAndroidBundle(dir);
+  const run = await evaluateBundle(bundle, APP_SHOWN, await startReplies(), [moduleIdOf(bundle, 'src/deferred.tsx')]);
+  const files = evaluatedFiles(bundle, run);
+  const byFile = run.requiredBy.map((id) => (id < 0 ? null : fileOf(bundle, id)));
+  const faults = startFaults(files, byFile);
+  if (!run.fetched.some((url) => new URL(url).pathname === CONFIG_PATH))
+    faults.push('the start did not ask for the site menu');
+  return { modules: files.length, faults };
 }
 
 export type PhoneFigures = {

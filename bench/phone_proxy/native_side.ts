@@ -12,10 +12,12 @@ export type Job = {
   bundlePath: string;
   /** The run ends when a committed tree shows this text. */
   untilText: string;
-  /** Replies of the network module by address: status and body. */
+  /** Replies of the network module by path (whatever the host): status and body. */
   replies: Record<string, { status: number; body: string }>;
   /** Past this, the run fails. */
   timeoutMs: number;
+  /** Modules required once the text is shown (what the app evaluates later); a fault in them fails the run. */
+  thenRequire?: number[];
 };
 
 export type Evaluation = {
@@ -196,7 +198,7 @@ function fetchModule(replies: Record<string, Reply>, fetched: string[]): object 
     }
     start(url: string) {
       fetched.push(url);
-      const reply = replies[url];
+      const reply = replies[new URL(url).pathname];
       return new Promise<void>((resolve, reject) =>
         nodeImmediate(() => {
           if (!reply) {
@@ -311,7 +313,12 @@ export function evaluate(job: Job): Promise<Evaluation> {
 
   return new Promise<Evaluation>((resolve, reject) => {
     let done = false;
-    const moduleOf = nativeModules(job.replies, fetched, (error) => finish(error));
+    // A fault reported once the text is shown belongs to the modules required afterwards.
+    let lateFault: Error | null = null;
+    const moduleOf = nativeModules(job.replies, fetched, (error) => {
+      if (done) lateFault ??= error;
+      else finish(error);
+    });
     const timer = nodeTimeout(() => finish(new Error(`"${job.untilText}" was not shown`)), job.timeoutMs);
     const finish = (error: Error | null) => {
       if (done) return;
@@ -320,14 +327,28 @@ export function evaluate(job: Job): Promise<Evaluation> {
       if (error) reject(error);
       else {
         const busy = performance.eventLoopUtilization(elu);
-        resolve({
+        const result: Evaluation = {
           modules: [...evaluated],
           requiredBy: [...requiredBy],
           fetched: [...fetched],
           busyMs: busy.active,
           wallMs: performance.now() - started,
+        };
+        // After the commit that showed the text, as the app itself would require them.
+        nodeImmediate(() => {
+          try {
+            for (const id of job.thenRequire ?? []) requireNow(id);
+          } catch (error) {
+            lateFault ??= error instanceof Error ? error : new Error(String(error));
+          }
+          if (lateFault) reject(new Error(`once the main screen was shown: ${lateFault.message}`));
+          else resolve(result);
         });
       }
+    };
+    const requireNow = (id: number) => {
+      const metroRequire = g.__r as ((id: number) => unknown) & { unguarded?: (id: number) => unknown };
+      (metroRequire.unguarded ?? metroRequire)(id);
     };
 
     // Node's own web globals go: the bundle brings its own (fetch over the network module).

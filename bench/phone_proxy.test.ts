@@ -1,0 +1,75 @@
+import { moduleSources, projectPath, startFaults } from './phone_proxy';
+
+describe('moduleSources', () => {
+  test("each module line's id gets the source of its first mapped piece; the source index carries across lines", () => {
+    const code = [
+      'var __BUNDLE_START_TIME__=0;',
+      '__d(function(g,r){r(d[0])},0,[1]);',
+      '__d(function(){},1,[],"b");',
+      '{"not":"a module"}',
+      '__d(function(){},2,[]);',
+      '__d(function(){},3,[]);',
+      '__r(0);',
+    ].join('\n');
+    const map = {
+      version: 3,
+      sources: ['/node_modules/a/index.js', '/src/b.ts', '/src/c.ts'],
+      // Line 3 starts in source 1 and moves on to 2; line 5 stays in 2; line 6 has no mapped piece.
+      mappings: ';AAAA;ACAA,KCAA;;AAAA;;',
+    };
+    expect([...moduleSources(code, map)]).toEqual([
+      [0, '/node_modules/a/index.js'],
+      [1, '/src/b.ts'],
+      [2, '/src/c.ts'],
+    ]);
+  });
+
+  test('a source map of another version is refused', () => {
+    expect(() => moduleSources('', { version: 2, sources: [], mappings: '' })).toThrow(/version 2/);
+  });
+});
+
+test.each([
+  ['/src/widgets/icon.tsx', 'src/widgets/icon.tsx'],
+  ['/home/x/project/node_modules/react-native/index.js', 'node_modules/react-native/index.js'],
+  ['/node_modules/expo/node_modules/semver/index.js', 'node_modules/semver/index.js'],
+])('projectPath(%s) is %s', (source, path) => {
+  expect(projectPath(source)).toBe(path);
+});
+
+describe('startFaults', () => {
+  test('names what the start must not hold, once per kind, with the first file and what required it', () => {
+    const files = [
+      'node_modules/react-native/index.js',
+      'node_modules/react-native-svg/src/fabric/PathNativeComponent.ts',
+      'src/widgets/svg_lite.tsx',
+      'node_modules/react-native-svg/src/index.ts',
+      'node_modules/react-native-svg/src/elements/Path.tsx',
+      'node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+      'node_modules/react-native/src/private/animated/NativeAnimatedHelper.js',
+      'src/forms/login_form.tsx',
+      'src/widgets/cd.tsx',
+      'src/widgets/custom_text_field.tsx',
+      'node_modules/expo-blur/build/NativeBlurModule.android.js',
+    ];
+    const requiredBy = files.map((file) =>
+      file.includes('react-native-svg/src/index') ? 'src/widgets/icon.tsx' : null,
+    );
+    expect(startFaults(files, requiredBy)).toEqual([
+      "react-native-svg's JavaScript: 2 files, the first node_modules/react-native-svg/src/index.ts, required by src/widgets/icon.tsx",
+      "React Native's old renderer: 1 file, the first node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js",
+      'Animated: 1 file, the first node_modules/react-native/src/private/animated/NativeAnimatedHelper.js',
+      'the forms: 1 file, the first src/forms/login_form.tsx',
+      'the dialogs and the member icons: 1 file, the first src/widgets/cd.tsx',
+    ]);
+  });
+
+  test('a start of the main screen alone holds nothing to name', () => {
+    expect(
+      startFaults(
+        ['src/landing_screen.tsx', 'node_modules/react-native-svg/src/fabric/GroupNativeComponent.ts'],
+        [null, null],
+      ),
+    ).toEqual([]);
+  });
+});
