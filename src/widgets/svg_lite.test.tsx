@@ -37,31 +37,15 @@ describe.each(['android', 'ios'] as const)(
       const size = 36;
       const r = (size - 4) / 2;
       const c = 2 * Math.PI * r;
+      const ring = { cx: 18, cy: 18, r, stroke: '#1976D2', strokeWidth: 4, strokeLinecap: 'square' } as const;
       const library = drawn(
         <Svg width={size} height={size}>
-          <Circle
-            cx={18}
-            cy={18}
-            r={r}
-            stroke="#1976D2"
-            strokeWidth={4}
-            strokeDasharray={`${c * 0.75} ${c}`}
-            strokeLinecap="square"
-            fill="none"
-          />
+          <Circle {...ring} strokeDasharray={`${c * 0.75} ${c}`} fill="none" />
         </Svg>,
       );
       const light = drawn(
         <LiteSvg width={size} height={size}>
-          <LiteCircle
-            cx={18}
-            cy={18}
-            r={r}
-            stroke="#1976D2"
-            strokeWidth={4}
-            strokeDasharray={[c * 0.75, c]}
-            strokeLinecap="square"
-          />
+          <LiteCircle {...ring} strokeDasharray={[c * 0.75, c]} />
         </LiteSvg>,
       );
       expect(light).toEqual(library);
