@@ -151,6 +151,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
     files: /^node_modules\/react-native\/Libraries\/Renderer\/implementations\/ReactNativeRenderer/,
   },
   { what: 'Animated', files: /^node_modules\/react-native\/(Libraries\/Animated|src\/private\/animated)\// },
+  { what: "the secure store (a guest's start reads no password)", files: /^node_modules\/expo-secure-store\// },
   { what: "expo-blur's blur view", files: /^node_modules\/expo-blur\/build\/BlurView/ },
   { what: 'the forms', files: /^src\/forms\// },
   {

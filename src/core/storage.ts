@@ -1,13 +1,19 @@
 // The phone's stores: the preferences in AsyncStorage, the password in the Keychain (iOS) or the Keystore (Android).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import type * as SecureStoreModule from 'expo-secure-store';
 
 import type { KeyValueStore, Stores } from './key_value';
 
+/** Required on first use: a guest's start, with no e-mail stored, never reads the password. */
+function secureStore(): typeof SecureStoreModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-secure-store');
+}
+
 // Readable only while the phone is unlocked, and never carried to another device by a backup.
-const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-};
+const secureOptions = (): SecureStoreModule.SecureStoreOptions => ({
+  keychainAccessible: secureStore().WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+});
 
 const preferences: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -16,9 +22,9 @@ const preferences: KeyValueStore = {
 };
 
 const secure: KeyValueStore = {
-  getItem: (key) => SecureStore.getItemAsync(key, SECURE_OPTIONS),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, SECURE_OPTIONS),
-  removeItem: (key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS),
+  getItem: (key) => secureStore().getItemAsync(key, secureOptions()),
+  setItem: (key, value) => secureStore().setItemAsync(key, value, secureOptions()),
+  removeItem: (key) => secureStore().deleteItemAsync(key, secureOptions()),
 };
 
 /** The stores in use; tests put in-memory ones in their place. */
