@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { DEFAULT_SPINNER_COLOR } from './spinner_style';
@@ -20,7 +20,8 @@ const TURN_MS = 1000;
 /**
  * Indeterminate circular progress indicator: a three-quarter ring turning once a second. It turns frame by
  * frame from JavaScript, not with `Animated`: the progress page is the first screen, and `Animated` with its
- * native driver would double what the start has to evaluate before it.
+ * native driver would double what the start has to evaluate before it. Each frame sets the ring's native
+ * transform alone, without drawing the component again.
  */
 export function Spinner({
   size = 36,
@@ -28,7 +29,7 @@ export function Spinner({
   color = DEFAULT_SPINNER_COLOR,
   accessibilityLabel = LOADING_LABEL,
 }: Props) {
-  const degrees = useTurn();
+  const turning = useTurning();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
 
@@ -40,7 +41,7 @@ export function Spinner({
       accessibilityState={{ busy: true }}
       style={{ width: size, height: size }}
     >
-      <View style={{ width: size, height: size, transform: [{ rotate: `${degrees}deg` }] }}>
+      <View ref={turning} style={{ width: size, height: size }}>
         <LiteSvg width={size} height={size}>
           <LiteCircle
             cx={size / 2}
@@ -57,17 +58,18 @@ export function Spinner({
   );
 }
 
-/** The ring's angle, in degrees, at this frame: one turn every TURN_MS. */
-function useTurn(): number {
-  const [degrees, setDegrees] = useState(0);
+/** A view to turn once every TURN_MS, from the first frame on, for as long as it is shown. */
+function useTurning(): RefObject<View | null> {
+  const turning = useRef<View>(null);
   useEffect(() => {
     let started: number | null = null;
     let frame = requestAnimationFrame(function step(now) {
       started ??= now;
-      setDegrees((((now - started) % TURN_MS) / TURN_MS) * 360);
+      const degrees = (((now - started) % TURN_MS) / TURN_MS) * 360;
+      turning.current?.setNativeProps?.({ style: { transform: [{ rotate: `${degrees}deg` }] } });
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  return degrees;
+  return turning;
 }
