@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenStartIsOver } from './core/idle';
-import { deferred, deferredNow, type Deferred } from './deferred_part';
+import { deferred, type Deferred } from './deferred_part';
 import { Spinner } from './widgets/spinner';
 import { Palette } from './core/palette';
 
@@ -31,12 +31,10 @@ export function DeferredPage({
   render: (part: Deferred) => ReactElement;
   waiting?: (spinner: ReactElement) => ReactElement;
 }) {
-  const watched = useDeferred();
-  // Where the bundle holds the part, the page is drawn with it in this very pass; the shared state follows.
-  const part = watched ?? deferredNow();
+  const part = useDeferred();
   useEffect(() => {
-    if (watched === null) deferred.need().catch(() => undefined);
-  }, [watched]);
+    if (part === null) deferred.need().catch(() => undefined);
+  }, [part]);
   if (part !== null) return render(part);
   const spinner = (
     <View style={styles.page}>

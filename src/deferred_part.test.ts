@@ -1,35 +1,41 @@
+import type * as Idle from './core/idle';
 import type * as Part from './deferred_part';
 
 // What the forms, dialogs and member icons would be; counted when the bundle evaluates them.
 const mockEvaluated = jest.fn();
 jest.mock('./deferred', () => {
   mockEvaluated();
-  return { LoginForm: 'the login form' };
+  return { LoginForm: 'the login form', RegisterForm: 'the registration form', CD: {}, SvgIcon: 'the icon' };
 });
 
-/** The module as at the start of a run: nothing of it evaluated yet. */
-function freshPart(): typeof Part {
+/** The modules as at the start of a run: nothing of the part evaluated yet, no site page loaded. */
+function freshStart(): { part: typeof Part; idle: typeof Idle } {
   jest.resetModules();
   mockEvaluated.mockClear();
-  return jest.requireActual<typeof Part>('./deferred_part');
+  return { part: jest.requireActual('./deferred_part'), idle: jest.requireActual('./core/idle') };
 }
 
-describe("the phone's deferred part", () => {
-  test('is not evaluated with the start; a page that needs it has it at once, evaluated once', () => {
-    const { deferred, deferredNow } = freshPart();
-    expect(mockEvaluated).not.toHaveBeenCalled();
-    expect(deferred.value).toBeNull();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-    expect(deferredNow()).toMatchObject({ LoginForm: 'the login form' });
-    expect(deferredNow()).toBe(deferredNow());
+describe("the phone's deferred part", () => {
+  test('is at hand from the start but evaluated only on first use, once', () => {
+    const { deferred } = freshStart().part;
+    const at = deferred.value;
+    expect(at).not.toBeNull();
+    expect(mockEvaluated).not.toHaveBeenCalled();
+
+    expect(at?.LoginForm).toBe('the login form');
+    expect(at?.RegisterForm).toBe('the registration form');
     expect(mockEvaluated).toHaveBeenCalledTimes(1);
   });
 
-  test('asked for ahead of need (once the start is over), it is evaluated then, and the screens see it', async () => {
-    const { deferred, deferredNow } = freshPart();
-    deferred.prefetch();
-    await expect(deferred.need()).resolves.toMatchObject({ LoginForm: 'the login form' });
-    expect(deferred.value).toBe(deferredNow());
+  test('is evaluated ahead of need once the first site page has loaded and the thread is idle', () => {
+    const { idle } = freshStart();
+    jest.advanceTimersByTime(idle.START_LIMIT_MS - 1);
+    expect(mockEvaluated).not.toHaveBeenCalled();
+    idle.sitePageLoaded();
+    jest.runOnlyPendingTimers();
     expect(mockEvaluated).toHaveBeenCalledTimes(1);
   });
 });

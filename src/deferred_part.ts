@@ -1,21 +1,35 @@
+import { whenStartIsOver } from './core/idle';
 import { Lazy } from './core/lazy';
 
 export type Deferred = typeof import('./deferred');
 
-let part: Deferred | null = null;
+let evaluated: Deferred | null = null;
 
 // The phone's bundle holds every part, but evaluating the forms, the dialogs and the member bar's icons
-// (with react-native-svg and Animated) at start would only delay the first screen: each is evaluated when
-// first needed, or once the start is over.
+// (with react-native-svg and Animated) at start would only delay the first screen.
 function evaluate(): Deferred {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  part ??= require('./deferred') as Deferred;
-  return part;
+  evaluated ??= require('./deferred') as Deferred;
+  return evaluated;
 }
 
-export const deferred = new Lazy<Deferred>(async () => evaluate());
+/** At hand from the start, so that forms, dialogs and icons show in the tap; each is evaluated on first use. */
+const part: Deferred = {
+  get LoginForm() {
+    return evaluate().LoginForm;
+  },
+  get RegisterForm() {
+    return evaluate().RegisterForm;
+  },
+  get CD() {
+    return evaluate().CD;
+  },
+  get SvgIcon() {
+    return evaluate().SvgIcon;
+  },
+};
 
-/** The part at once where the bundle holds it (so a page needing it is drawn in the same pass), else null. */
-export function deferredNow(): Deferred | null {
-  return evaluate();
-}
+export const deferred = new Lazy<Deferred>(async () => part, part);
+
+// Ahead of need once the start is over, so that the first tap does not evaluate it.
+whenStartIsOver(() => void evaluate());

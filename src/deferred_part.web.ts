@@ -7,8 +7,3 @@ export type Deferred = typeof import('./deferred');
  * shared would go into a chunk the browser loads at start.
  */
 export const deferred = new Lazy<Deferred>(() => import('./deferred'));
-
-/** The browser fetches the part: it is here at once only when it has come already. */
-export function deferredNow(): Deferred | null {
-  return deferred.value;
-}
