@@ -9,18 +9,16 @@ type Props = { isLoading: boolean; color: string };
 
 /**
  * The page's fade-in, drawn as a veil in the page's background colour over the web view: opaque while the
- * page first loads, then faded out over FADE_MS, linear, and gone. The same picture as the page fading in
+ * page first loads, then faded out over FADE_MS, linear, for good. The same picture as the page fading in
  * from transparent, but `Animated` and its native driver are needed only once the page has loaded, after
- * the start, and the web view itself never changes its parent.
+ * the start, and the web view itself never changes its parent. The veil takes no touches and says nothing.
  */
 export function PageVeil({ isLoading, color }: Props) {
-  const [gone, setGone] = useState(false);
-  if (gone) return null;
   if (isLoading) return <View testID={VEIL_ID} pointerEvents="none" style={veil(color)} />;
-  return <FadingVeil color={color} onGone={() => setGone(true)} />;
+  return <FadingVeil color={color} />;
 }
 
-function FadingVeil({ color, onGone }: { color: string; onGone: () => void }) {
+function FadingVeil({ color }: { color: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -29,12 +27,8 @@ function FadingVeil({ color, onGone }: { color: string; onGone: () => void }) {
       easing: Easing.linear,
       useNativeDriver: true,
     });
-    fade.start(({ finished }) => {
-      if (finished) onGone();
-    });
+    fade.start();
     return () => fade.stop();
-    // The fade runs once; a new attempt at the page draws a new veil.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity]);
   return <Animated.View testID={VEIL_ID} pointerEvents="none" style={[veil(color), { opacity }]} />;
 }

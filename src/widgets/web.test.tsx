@@ -193,10 +193,8 @@ describe('fade and indicator', () => {
     expect(started).toHaveLength(1);
     expect(started[0]).toMatchObject({ toValue: 0, duration: FADE_MS, useNativeDriver: true });
     expect([0.25, 0.5, 0.9].map((t) => started[0].easing?.(t))).toEqual([0.25, 0.5, 0.9]);
-    // Once faded, nothing stays over the page.
-    act(() => jest.advanceTimersByTime(FADE_MS * 2));
-    expect(view.queryByTestId(VEIL_ID)).toBeNull();
-    expect(pageOpacity()).toBe(1);
+    // The veil stays over the page, faded out: it must take none of the page's touches.
+    expect(view.getByTestId(VEIL_ID).props.pointerEvents).toBe('none');
   });
 
   test('later loads, failures and refreshes never bring back the indicator or a cover over the page', () => {
