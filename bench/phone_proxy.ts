@@ -2,6 +2,7 @@
 // (as Hermes runs a phone's bundle, an interpreter) against a stubbed native side, from its first line until
 // the main screen's bar is committed; the app against the blank app, each round in a fresh process.
 // `npx tsx bench/phone_proxy.ts [--rounds N]` runs it alone; `phoneProxy` gives the bench its rows.
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -95,6 +96,23 @@ export async function readAndroidBundle(dir: string): Promise<PhoneBundle> {
   return { code, path, sources: moduleSources(code, map) };
 }
 
+let childScript: Promise<string> | null = null;
+
+/** The native side as one plain script: the runs need no loader of TypeScript working beside the bundle. */
+function nativeSide(): Promise<string> {
+  const outfile = join(BUILD, 'phone_proxy', 'native_side.cjs');
+  childScript ??= build({
+    entryPoints: [join(__dirname, 'phone_proxy', 'native_side.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    logLevel: 'warning',
+  }).then(() => outfile);
+  return childScript;
+}
+
 /** Runs a bundle in a fresh `node --jitless` until `untilText` is committed. */
 export async function evaluateBundle(
   bundle: PhoneBundle,
@@ -105,11 +123,10 @@ export async function evaluateBundle(
   const jobPath = `${bundle.path}.job.json`;
   const job: Job = { bundlePath: bundle.path, untilText, replies, timeoutMs: RUN_LIMIT_MS, thenRequire };
   await writeFile(jobPath, JSON.stringify(job));
-  const child = spawn(
-    process.execPath,
-    ['--jitless', '--import', 'tsx', join(__dirname, 'phone_proxy', 'native_side.ts'), jobPath],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawn(process.execPath, ['--jitless', await nativeSide(), jobPath], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   let err = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -194,9 +211,11 @@ export async function checkPhoneStart(dir: string): Promise<{ modules: number; f
   return { modules: files.length, faults };
 }
 
+type Side = { modules: number; kib: number; ms: Spread; compileMs: Spread };
+
 export type PhoneFigures = {
-  app: { modules: number; kib: number; ms: Spread };
-  blank: { modules: number; kib: number; ms: Spread };
+  app: Side;
+  blank: Side;
   modules: number;
   js: Spread;
 };
@@ -228,18 +247,10 @@ export async function phoneProxy(rounds: number, print: (line: string) => void =
     blankRuns.push(b);
   }
   const figures: PhoneFigures = {
-    app: {
-      modules: appRuns[0].modules.length,
-      kib: codeKib(app, appRuns[0]),
-      ms: spread(appRuns.map((r) => r.busyMs)),
-    },
-    blank: {
-      modules: blankRuns[0].modules.length,
-      kib: codeKib(blank, blankRuns[0]),
-      ms: spread(blankRuns.map((r) => r.busyMs)),
-    },
+    app: side(app, appRuns),
+    blank: side(blank, blankRuns),
     modules: appRuns[0].modules.length / blankRuns[0].modules.length,
-    js: spread(appRuns.map((r, i) => r.busyMs / blankRuns[i].busyMs)),
+    js: spread(appRuns.map((r, i) => r.cpuMs / blankRuns[i].cpuMs)),
   };
   report(figures, print);
   return [
@@ -253,15 +264,27 @@ export async function phoneProxy(rounds: number, print: (line: string) => void =
       label: 'Phone proxy: JavaScript time until the main screen, app / blank app',
       value: figures.js,
       target: PHONE_TARGETS.js,
-      detail: `app ${figures.app.ms.median.toFixed(0)} ms, blank ${figures.blank.ms.median.toFixed(0)} ms`,
+      detail: `CPU, app ${figures.app.ms.median.toFixed(0)} ms, blank ${figures.blank.ms.median.toFixed(0)} ms (compiling the bundle ${figures.app.compileMs.median.toFixed(0)} and ${figures.blank.compileMs.median.toFixed(0)})`,
     },
   ];
 }
 
+function side(bundle: PhoneBundle, runs: readonly Evaluation[]): Side {
+  return {
+    modules: runs[0].modules.length,
+    kib: codeKib(bundle, runs[0]),
+    ms: spread(runs.map((r) => r.cpuMs)),
+    compileMs: spread(runs.map((r) => r.compileMs)),
+  };
+}
+
 function report(f: PhoneFigures, print: (line: string) => void): void {
   const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
-  print(`  app     ${String(f.app.modules).padStart(4)} modules, ${f.app.kib.toFixed(0)} KiB, ${ms(f.app.ms)}`);
-  print(`  blank   ${String(f.blank.modules).padStart(4)} modules, ${f.blank.kib.toFixed(0)} KiB, ${ms(f.blank.ms)}`);
+  const line = (name: string, s: Side) =>
+    `  ${name.padEnd(7)} ${String(s.modules).padStart(4)} modules (${s.kib.toFixed(0)} KiB), CPU ${ms(s.ms)}, of which compiling the bundle ${s.compileMs.median.toFixed(0)} ms`;
+  print('Phone proxy: the Android bundle from its first line to the main screen, in node --jitless');
+  print(line('app', f.app));
+  print(line('blank', f.blank));
   print(`  modules, app / blank   ${f.modules.toFixed(2)}  ${verdict(f.modules, PHONE_TARGETS.modules)}`);
   print(
     `  JavaScript time, app / blank   ${f.js.median.toFixed(2)} (${f.js.min.toFixed(2)}–${f.js.max.toFixed(2)})  ${verdict(f.js.median, PHONE_TARGETS.js)}`,

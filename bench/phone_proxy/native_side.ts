@@ -1,11 +1,11 @@
 // A phone's native side, as little of it as a React Native bundle needs to start in Node: the Fabric UI
 // manager keeps the committed tree (to see when a text is on screen), the network module answers from a
 // table, the stores are empty, and every other native module takes every call and answers nothing.
-// Run as a child process: `node --jitless --import tsx bench/phone_proxy/native_side.ts JOB`, with JOB a
+// Run as a child process, built into one script: `node --jitless native_side.cjs JOB`, with JOB a
 // JSON file of `Job`. Prints one JSON line of `Evaluation`.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { runInThisContext } from 'node:vm';
+import { Script } from 'node:vm';
 
 export type Job = {
   /** The bundle, exported without bytecode. */
@@ -27,7 +27,15 @@ export type Evaluation = {
   requiredBy: number[];
   /** The addresses asked for, in order. */
   fetched: string[];
-  /** Time the JavaScript thread was busy from the bundle's first line until then. */
+  /**
+   * The process's CPU time from the bundle's first line until then: without a JIT, the JavaScript and the
+   * collector working for it. Unlike the time the thread was busy, it does not grow while other processes
+   * hold the machine's cores.
+   */
+  cpuMs: number;
+  /** Of that, compiling the bundle: a phone's bytecode bundle has no such step. */
+  compileMs: number;
+  /** The time the JavaScript thread was busy (CPU time and any time it was held off a core). */
   busyMs: number;
   /** Wall time from the bundle's first line until then. */
   wallMs: number;
@@ -327,10 +335,13 @@ export function evaluate(job: Job): Promise<Evaluation> {
       if (error) reject(error);
       else {
         const busy = performance.eventLoopUtilization(elu);
+        const used = process.cpuUsage(cpu);
         const result: Evaluation = {
           modules: [...evaluated],
           requiredBy: [...requiredBy],
           fetched: [...fetched],
+          cpuMs: (used.user + used.system) / 1000,
+          compileMs,
           busyMs: busy.active,
           wallMs: performance.now() - started,
         };
@@ -382,9 +393,15 @@ export function evaluate(job: Job): Promise<Evaluation> {
 
     const code = readFileSync(job.bundlePath, 'utf8');
     const elu = performance.eventLoopUtilization();
+    const cpu = process.cpuUsage();
     const started = performance.now();
+    let compileMs = 0;
     try {
-      runInThisContext(code, { filename: 'index.android.bundle' });
+      const before = process.cpuUsage();
+      const script = new Script(code, { filename: 'index.android.bundle' });
+      const compiled = process.cpuUsage(before);
+      compileMs = (compiled.user + compiled.system) / 1000;
+      script.runInThisContext();
       const registry = g.RN$AppRegistry as { runApplication(key: string, params: object): void } | undefined;
       if (!registry) throw new Error('the bundle registered no app');
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
