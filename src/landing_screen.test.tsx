@@ -6,11 +6,12 @@ import { Svg } from 'react-native-svg';
 import { siteData } from '../modules/site-data';
 import type * as WebViewMock from '../__mocks__/react-native-webview';
 import { createShell, renderInShell, serveIcons, swapStores } from '../test/kit';
-import { gs, type FooterItem } from './core/gs';
+import { gs, type AccountResult, type FooterItem } from './core/gs';
 import { MemoryStore } from './core/key_value';
 import { stores } from './core/storage';
 import { LandingPage } from './landing_screen';
 import { BAR_SELECTED, BAR_UNSELECTED } from './widgets/bottom_bar';
+import * as Placeholder from './widgets/icon_placeholder';
 import { clearSvgCache } from './widgets/svg_source';
 import * as WebModule from './widgets/web';
 
@@ -281,6 +282,89 @@ describe('member bar icons', () => {
     ).toBeGreaterThan(0);
     fireEvent.press(tab('Tatlılar'));
     expect(isSelected('Tatlılar')).toBe(true);
+  });
+});
+
+describe('member bar icons across a login', () => {
+  /** Every grey placeholder drawn from now on, by the bar or by an icon. */
+  function countPlaceholders() {
+    return jest.spyOn(Placeholder, 'IconPlaceholder');
+  }
+
+  /** The guest's login form, filled in, with the account server's answer held until `answer` is called. */
+  function pendingLogin() {
+    let answer: (result: AccountResult) => void = () => undefined;
+    jest.spyOn(gs, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(tab('Üye Girişi'));
+    fireEvent.changeText(view.getByLabelText('Email *'), 'ayse@example.com');
+    fireEvent.changeText(view.getByLabelText('Parola *'), 'gizli-parola');
+    fireEvent.press(view.getByRole('button', { name: 'Giriş Yap' }));
+    return (result: AccountResult) => act(async () => answer(result));
+  }
+
+  function drawnIcons(): number {
+    return view.queryAllByTestId('svg-icon').length;
+  }
+
+  test("icons fetched while the login is on its way are drawn tinted in the bar's first frame", async () => {
+    const fetched = serveMenuIcons();
+    renderInShell(<LandingPage />);
+    const answer = pendingLogin();
+    // The server is slow to answer; the icons come meanwhile.
+    await settleIcons();
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(MENU.map((item) => item.icon));
+    expect(view.queryByRole('tab', { name: 'Çıkış' })).toBeNull();
+
+    const placeholders = countPlaceholders();
+    await answer(['']);
+    expect(tab('Çıkış')).toBeTruthy();
+    expect(placeholders).not.toHaveBeenCalled();
+    expect(drawnIcons()).toBe(3);
+    const fill = (label: string) => tab(label).findAll((n: { type: unknown }) => n.type === Svg)[0]?.props.fill;
+    expect(fill('Ana Sayfa')).toBe(BAR_SELECTED);
+    expect(fill('Tatlılar')).toBe(BAR_UNSELECTED);
+    // The bar's own loads were the ones made during the login: one request per icon.
+    await settleIcons();
+    expect(fetched).toHaveBeenCalledTimes(MENU.length);
+  });
+
+  test('a failed login shows nothing of the member bar, and the next login draws its icons at once', async () => {
+    const fetched = serveMenuIcons();
+    renderInShell(<LandingPage />);
+    let answer = pendingLogin();
+    await settleIcons();
+    await answer(['err', 'Hatalı parola!']);
+    expect(view.queryByRole('tab', { name: 'Çıkış' })).toBeNull();
+    expect(drawnIcons()).toBe(0);
+    expect(view.queryAllByTestId('svg-icon-placeholder')).toHaveLength(0);
+
+    answer = pendingLogin();
+    const placeholders = countPlaceholders();
+    await answer(['']);
+    expect(placeholders).not.toHaveBeenCalled();
+    expect(drawnIcons()).toBe(3);
+    await settleIcons();
+    expect(fetched).toHaveBeenCalledTimes(MENU.length);
+  });
+
+  test('icons drawn before a logout are drawn at once after the next login', async () => {
+    const fetched = serveMenuIcons();
+    const shell = createShell();
+    shell.notify.isLoggedIn = true;
+    renderInShell(<LandingPage />, shell);
+    await waitFor(() => expect(drawnIcons()).toBe(3));
+    await act(async () => gs.logOut(shell.notify));
+    expect(view.queryByRole('tab', { name: 'Çıkış' })).toBeNull();
+
+    // No menu at hand for the login: nothing is asked ahead, the icons drawn before are still there.
+    gs.footerItems = null;
+    const answer = pendingLogin();
+    gs.footerItems = MENU.slice();
+    const placeholders = countPlaceholders();
+    await answer(['']);
+    expect(placeholders).not.toHaveBeenCalled();
+    expect(drawnIcons()).toBe(3);
+    expect(fetched).toHaveBeenCalledTimes(MENU.length);
   });
 });
 

@@ -5,12 +5,14 @@ import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
+import { BAR_SELECTED, BAR_UNSELECTED } from '../widgets/bottom_bar';
 import { CD } from '../widgets/cd';
 import { immediatePressIn, TOUCH_TARGET, touchTarget } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/field_focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
+import { preloadSvgIcon } from '../widgets/svg_icon';
 import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
@@ -47,7 +49,11 @@ export function LoginForm() {
   const onLoginPressed = async () => {
     const email = controllers.email.text;
     const password = controllers.password.text;
-    if (await send(checkLogin(email, password), () => gs.login(email, password))) enterMemberState(screen.notify);
+    const login = () => {
+      preloadMemberIcons();
+      return gs.login(email, password);
+    };
+    if (await send(checkLogin(email, password), login)) enterMemberState(screen.notify);
   };
 
   // The button's press, and the keyboard's "go" on the last field: nothing while the login is pending.
@@ -107,6 +113,11 @@ export function LoginForm() {
       <Gap height={100} />
     </FormPage>
   );
+}
+
+/** While the login is on its way: the member bar's icons, so that it shows them drawn as it first appears. */
+function preloadMemberIcons() {
+  for (const item of gs.footerItems ?? []) preloadSvgIcon(item.icon, [BAR_SELECTED, BAR_UNSELECTED]);
 }
 
 /** After a login: the first member page, then the member state, each with its own notice. */

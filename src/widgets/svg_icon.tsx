@@ -3,7 +3,7 @@ import { SvgAst } from 'react-native-svg';
 
 import { ErrorBoundary } from './error_boundary';
 import { IconPlaceholder } from './icon_placeholder';
-import { useSvgText } from './svg_source';
+import { loadSvg, useSvgText } from './svg_source';
 import { tintSvg } from './svg_tint';
 
 type Props = { uri: unknown; color: string; size: number };
@@ -24,5 +24,16 @@ export function SvgIcon({ uri, color, size }: Props) {
       {/* No fill here: it would override the picture's own root fill (an outline icon's "none"). */}
       <SvgAst ast={ast} override={{ testID: 'svg-icon', width: size, height: size, color }} />
     </ErrorBoundary>
+  );
+}
+
+/**
+ * Loads the icon at `uri` and tints it in each of `colors` ahead of a bar that will show it, so that the bar
+ * draws it in its first frame. Asks nothing that the icon's own load would not ask: the load is shared.
+ */
+export function preloadSvgIcon(uri: unknown, colors: readonly string[]): void {
+  loadSvg(uri).then(
+    (xml) => colors.forEach((color) => tintSvg(xml, color)),
+    () => undefined,
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { IconPlaceholder } from './icon_placeholder';
-import { useSvgText } from './svg_source';
+import { loadSvg, useSvgText } from './svg_source';
 // The browser's own tint, named outright: its result is markup, where the phone's is a tree.
 import { tintSvg } from './svg_tint.web';
 
@@ -17,7 +17,7 @@ export function SvgIcon({ uri, color, size }: Props) {
   const [broken, setBroken] = useState<string | null>(null);
 
   const markup = useMemo(() => (xml === null ? null : tintSvg(xml, color)), [xml, color]);
-  const source = markup === null ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  const source = markup === null ? null : imageOf(markup);
   if (source === null || source === broken) return <IconPlaceholder size={size} />;
   return (
     <img
@@ -34,3 +34,16 @@ export function SvgIcon({ uri, color, size }: Props) {
 }
 
 const imageStyle = { display: 'block' } as const;
+
+const imageOf = (markup: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+
+/**
+ * Loads the icon at `uri` and tints it in each of `colors` ahead of a bar that will show it, so that the bar
+ * draws it in its first frame. Asks nothing that the icon's own load would not ask: the load is shared.
+ */
+export function preloadSvgIcon(uri: unknown, colors: readonly string[]): void {
+  loadSvg(uri).then(
+    (xml) => colors.forEach((color) => tintSvg(xml, color)),
+    () => undefined,
+  );
+}

@@ -9,6 +9,8 @@ export const ICON_CAP = 256 * 1024;
 
 // Icons are loaded once per run; the bar is rebuilt on every session change.
 const cache = new Map<string, Promise<string>>();
+// The texts that have come, by address: a bar built anew draws them in its first frame, not after a tick.
+const arrived = new Map<string, string>();
 
 async function fetchSvg(uri: string): Promise<string> {
   const answer = answerOf(await request(uri, { method: 'GET', maxBytes: ICON_CAP }));
@@ -25,31 +27,48 @@ export function loadSvg(uri: unknown): Promise<string> {
   if (address === null) return Promise.reject(new Error('not a web address'));
   let pending = cache.get(address);
   if (!pending) {
-    pending = fetchSvg(address);
-    pending.catch(() => cache.delete(address));
-    cache.set(address, pending);
+    const fetched = fetchSvg(address);
+    fetched.then(
+      (text) => {
+        if (cache.get(address) === fetched) arrived.set(address, text);
+      },
+      () => {
+        if (cache.get(address) === fetched) cache.delete(address);
+      },
+    );
+    cache.set(address, fetched);
+    pending = fetched;
   }
   return pending;
 }
 
-export function clearSvgCache(): void {
-  cache.clear();
+/** The SVG text at `uri` if it has already come, else null. */
+export function arrivedSvg(uri: unknown): string | null {
+  const address = siteAddress(uri);
+  return address === null ? null : (arrived.get(address) ?? null);
 }
 
-/** The SVG text at `uri` once it has come; null while it loads and when it cannot be had. */
+export function clearSvgCache(): void {
+  cache.clear();
+  arrived.clear();
+}
+
+/** The SVG text at `uri` once it has come (at once when it came before); null while it loads and when it cannot be had. */
 export function useSvgText(uri: unknown): string | null {
-  const [xml, setXml] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ uri: unknown; xml: string } | null>(null);
+  const ready = arrivedSvg(uri);
   useEffect(() => {
+    if (ready !== null) return;
     let live = true;
     loadSvg(uri).then(
-      (text) => {
-        if (live) setXml(text);
+      (xml) => {
+        if (live) setLoaded({ uri, xml });
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [uri]);
-  return xml;
+  }, [uri, ready]);
+  return ready ?? (loaded !== null && loaded.uri === uri ? loaded.xml : null);
 }
