@@ -155,6 +155,80 @@ describe('member account', { concurrency: 4 }, () => {
     }),
   );
 
+  test('after "Giriş Yap" no frame shows a placeholder for a member icon already drawn or fetched', FLOW, () =>
+    inApp(async ({ page }) => {
+      const member = newMember();
+      await signUpOnServer(member);
+      const iconRequests: string[] = [];
+      const iconsDone = new Set<string>();
+      page.on('request', (request) => {
+        if (/\/icons\/[a-z]+\.svg$/.test(request.url())) iconRequests.push(request.url());
+      });
+      page.on('requestfinished', (request) => {
+        if (/\/icons\/[a-z]+\.svg$/.test(request.url())) iconsDone.add(request.url());
+      });
+      const icons = MEMBER_TABS.length - 1;
+      // The account server answers only once the icons have come, as a slow one would.
+      let heldLogins = 0;
+      await page.route(`${harness().shop.url}/api/login`, async (route) => {
+        heldLogins += 1;
+        const until = Date.now() + 3_000;
+        while (iconsDone.size < icons && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+        await route.continue();
+      });
+
+      // Every frame from the press on: how many showed an icon as a placeholder, how many the pictures. A script
+      // text: the test's compiler would wrap a function given as such in helpers the page does not have.
+      const watchFrames = () =>
+        page.evaluate(`(() => {
+          const frames = (window.__iconFrames = { placeholders: 0, drawn: 0 });
+          const shown = (selector) =>
+            [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0);
+          const look = () => {
+            if (shown('[data-testid="svg-icon-placeholder"]').length > 0) frames.placeholders++;
+            if (shown('img[data-testid="svg-icon"]').length > 0) frames.drawn++;
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })()`);
+      const framesSeen = async () => {
+        // Frames enough for the member bar to have settled.
+        await page.waitForTimeout(500);
+        return page.evaluate<{ placeholders: number; drawn: number }>('window.__iconFrames');
+      };
+
+      await tab(page, 'Üye Girişi').click();
+      await fillLogin(page, member.email, member.password);
+      await watchFrames();
+      await button(page, 'Giriş Yap').click();
+      await waitForMemberSet(page);
+      const first = await framesSeen();
+      assert.equal(heldLogins, 1);
+      assert.ok(first.drawn > 0, 'the member bar drew its icons');
+      assert.equal(first.placeholders, 0, 'frames with a placeholder for an icon fetched during the login');
+
+      await tab(page, 'Çıkış').click();
+      await button(dialog(page), 'Çık').click();
+      await tab(page, 'Üye Girişi').click();
+      // A refused login leaves nothing of the member bar on screen.
+      await fillLogin(page, member.email, 'yanlis123');
+      await button(page, 'Giriş Yap').click();
+      await expectMessage(page, 'Şifre hatalı!');
+      assert.equal(await page.locator('[data-testid^="svg-icon"]').count(), 0);
+
+      await fillLogin(page, member.email, member.password);
+      await watchFrames();
+      await button(page, 'Giriş Yap').click();
+      await waitForMemberSet(page);
+      const again = await framesSeen();
+      assert.ok(again.drawn > 0, 'the member bar drew its icons');
+      assert.equal(again.placeholders, 0, 'frames with a placeholder for an icon drawn before');
+      // One request per icon address, for all three logins together.
+      assert.equal(iconRequests.length, icons);
+      assert.equal(new Set(iconRequests).size, icons);
+    }),
+  );
+
   test('registration with an address already taken is refused', FLOW, () =>
     inApp(async ({ page }) => {
       const member = newMember();
