@@ -84,7 +84,8 @@ function event<T>(nativeEvent: T) {
 /** One mounted (or once mounted) web view, seen from the native side. */
 export class MockWebView {
   props: WebViewProps;
-  mounted = true;
+  // Set as the view is committed: a render that React throws away and renders again made no native view.
+  mounted = false;
   /** The address the view shows now, as the native view reports it. */
   url = '';
   canGoBack = false;
