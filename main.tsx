@@ -5,19 +5,17 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
-import { endEarlyStart } from './src/core/early_start';
 import { gs } from './src/core/gs';
 import { Messenger } from './src/core/messenger';
 import { NotifyContext, Notify } from './src/core/notify';
-import { ShellContext, useScreen, type Screen, type Shell } from './src/core/screen';
-import { deferred, useDeferredFailed } from './src/deferred_loader';
+import { ShellContext, useScreen, type Shell } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/blur_target';
 import { DialogLayer, useDialogRoutes } from './src/widgets/dialog_host';
 import { ErrorBoundary } from './src/widgets/error_boundary';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/safe_area';
 import { MessageArea } from './src/widgets/snack';
-import { Spinner } from './src/widgets/spinner';
+import { ProgressPage } from './src/widgets/progress_page';
 import { SubmitButton } from './src/widgets/submit_button';
 import { Text } from './src/widgets/text';
 import { Palette } from './src/core/palette';
@@ -105,7 +103,6 @@ function StatusBarBackground() {
 export function Wrapper() {
   const screen = useScreen();
   const [started, setStarted] = useState(false);
-  const deferredFailed = useDeferredFailed();
 
   // Started before the first paint: the start requests need not wait for the progress page to show.
   useLayoutEffect(() => {
@@ -138,27 +135,12 @@ export function Wrapper() {
         />
       )}
     >
-      {deferredFailed ? (
-        // The part of the app loaded after the start could not be had: the same notice, whose retry asks again.
-        <FaultNotice onRetry={() => retryDeferred(screen)} />
-      ) : started ? (
-        <LandingPage />
-      ) : (
-        <ProgressPage />
-      )}
+      {started ? <LandingPage /> : <ProgressPage onLayout={hideSplash} />}
     </ErrorBoundary>
   );
 }
 
-/** A main screen drawn anew opens at its first page, while the deferred part is asked for again. */
-function retryDeferred(screen: Screen): void {
-  screen.notify.index = 0;
-  deferred.retry().catch(() => undefined);
-}
-
 function FaultNotice({ onRetry }: { onRetry: () => void }) {
-  // The notice must not stay hidden under the copy of the first frame that index.html painted.
-  useLayoutEffect(() => void endEarlyStart(), []);
   return (
     <View style={styles.faultPage}>
       <Text style={styles.faultText}>{FAULT_TEXT}</Text>
@@ -167,17 +149,8 @@ function FaultNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function ProgressPage() {
-  return (
-    <View style={styles.progressPage} onLayout={hideSplash}>
-      <Spinner size={36} strokeWidth={4} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  progressPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
   faultPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
   faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: Palette.noticeText, textAlign: 'center' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
-import { writeSiteConfig } from '../scripts/index_html';
+import { writeBuildPage } from '../scripts/index_html';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { launchChromium } from './browser';
 import { exportWeb, ROOT } from './build';
@@ -212,7 +212,7 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_ACCOUNT_SERVER: shop.url,
         EXPO_PUBLIC_SITE_CONFIG: configUrl,
       });
-      await writeSiteConfig(appBuild.dir, configUrl);
+      await writeBuildPage(appBuild.dir, { accountServer: shop.url, siteConfig: configUrl });
       const blankBuild = await exportWeb('blank-web', join(ROOT, 'bench', 'blank'));
       print(`  built in ${appBuild.seconds.toFixed(0)} s and ${blankBuild.seconds.toFixed(0)} s\n`);
       const [appFiles, blankFiles] = await Promise.all([buildFiles(appBuild.dir), buildFiles(blankBuild.dir)]);

@@ -11,7 +11,8 @@ import { sharedHarness, type AppSession } from './harness';
 const FLOW = { timeout: 90_000 };
 const FAULT_TEXT = 'Bir hata oluştu!';
 // The deferred chunk that `expo export` writes beside the start bundle.
-const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+// A retry asks for it under an address of its own (a query of its own), so that no cached answer is reused.
+const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js(\?[^/]*)?$/;
 
 const harness = sharedHarness();
 
@@ -25,19 +26,25 @@ async function restartWith(page: Page, handle: (route: Route) => Promise<void>):
   await page.getByRole('tablist').waitFor();
 }
 
-test('the start asks for the start bundle only; the rest comes when the browser is idle', FLOW, async () => {
+test('the start asks for the start bundle only; the rest comes once the home page has loaded', FLOW, async () => {
   await inApp(async ({ context }) => {
     // A page of its own, watched from before its first request.
     const page = await context.newPage();
     const asked: string[] = [];
+    const order: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
+      if (DEFERRED_CHUNK.test(request.url())) order.push('deferred asked');
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'document' && new URL(request.url()).pathname === '/site/') order.push('home');
     });
     await page.goto(harness().app.url);
     await page.getByRole('tablist').waitFor();
     assert.equal(asked.filter((path) => DEFERRED_CHUNK.test(path)).length, 0, `asked at start: ${asked.join(', ')}`);
-    // Prefetched once the home page has loaded and the browser is idle.
-    await page.waitForRequest((request) => DEFERRED_CHUNK.test(request.url()), { timeout: 10_000 });
+    // Long before any limit of the start: once the home page is in, when the browser is idle.
+    await page.waitForRequest((request) => DEFERRED_CHUNK.test(request.url()), { timeout: 3_000 });
+    assert.deepEqual(order, ['home', 'deferred asked']);
   });
 });
 
@@ -68,30 +75,44 @@ test(
   },
 );
 
-test(
-  'a failed request of the deferred part shows the app notice; "Tekrar Dene" asks again and the form comes',
-  FLOW,
-  async () => {
-    await inApp(async ({ page }) => {
-      let failing = true;
-      let asked = 0;
-      await restartWith(page, async (route) => {
-        asked += 1;
-        if (failing) await route.abort('connectionrefused');
-        else await route.continue();
+for (const [fault, failOnce] of [
+  ['a refused request', (route: Route) => route.abort('connectionrefused')],
+  ['broken JavaScript', (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'this is not (' })],
+] as const) {
+  test(
+    `the deferred part fails (${fault}): the notice inside the main screen; "Tekrar Dene" asks again and opens the tapped page`,
+    FLOW,
+    async () => {
+      await inApp(async ({ page, problems }) => {
+        let failing = true;
+        let asked = 0;
+        await restartWith(page, async (route) => {
+          asked += 1;
+          if (failing) await failOnce(route);
+          else await route.continue();
+        });
+        await tab(page, 'Üye Girişi').click();
+        await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+        // The bar stays, with the tapped page selected; the notice is the missing menu's, blue button and all.
+        assert.equal(await selectedTab(page), 'Üye Girişi');
+        const blue = await button(page, 'Tekrar Dene').evaluate((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            const colour = getComputedStyle(node).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return null;
+        });
+        assert.equal(blue, 'rgb(25, 118, 210)');
+        const before = asked;
+        failing = false;
+        await button(page, 'Tekrar Dene').click();
+        await button(page, 'Giriş Yap').waitFor();
+        assert.ok(asked > before, 'the retry asks for the deferred part again');
+        assert.equal(await selectedTab(page), 'Üye Girişi');
+        assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+        // Broken code is reported by the browser as it runs; that is the fault played here, not the app's.
+        problems.splice(0, problems.length, ...problems.filter((p) => !p.startsWith('uncaught: Unexpected')));
       });
-      await tab(page, 'Üye Girişi').click();
-      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
-      const before = asked;
-      failing = false;
-      await button(page, 'Tekrar Dene').click();
-      await page.getByRole('tablist').waitFor();
-      assert.ok(asked > before, 'the retry asks for the deferred part again');
-      // The main screen comes back at its first page; the form is there once asked for.
-      assert.equal(await selectedTab(page), 'Ana Sayfa');
-      await tab(page, 'Üye Girişi').click();
-      await button(page, 'Giriş Yap').waitFor();
-      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
-    });
-  },
-);
+    },
+  );
+}

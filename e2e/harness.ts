@@ -120,11 +120,7 @@ export class Harness {
       problems.push(`console.${message.type()}: ${message.text()}`);
     });
     await page.goto(this.app.url);
-    if (options.waitForStart !== false) {
-      await page.getByRole('tablist').waitFor();
-      // The bar that index.html paints comes first; started means the app has taken over from it.
-      await page.waitForFunction(() => document.getElementById('early-start') === null);
-    }
+    if (options.waitForStart !== false) await page.getByRole('tablist').waitFor();
     return { page, context, problems };
   }
 

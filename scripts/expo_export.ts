@@ -95,10 +95,10 @@ export async function buildPreview(settings: PreviewSettings): Promise<void> {
   } finally {
     await rm(cache, { recursive: true, force: true });
   }
-  // index.html asks for the site menu before the bundle runs: it must ask where this build's bundle does.
-  // Loaded here only: it reads the app's settings, which tools that merely export must not need.
-  const { writeSiteConfig } = await import('./index_html');
-  await writeSiteConfig(settings.outputDir, settings.siteConfig);
+  // index.html asks for the site menu before the bundle runs, where this build's bundle does, under this
+  // build's content security policy. Loaded here only: tools that merely export must not need it.
+  const { writeBuildPage } = await import('./index_html');
+  await writeBuildPage(settings.outputDir, settings);
   await checkSettings(settings);
 }
 

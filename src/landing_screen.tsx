@@ -1,15 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { earlyTap, endEarlyStart } from './core/early_start';
 import { gs, type FooterItem } from './core/gs';
 import { useNotify, type Notify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen, type Screen } from './core/screen';
+import { startOver } from './core/start_over';
 import { siteAddress } from './core/site_address';
-import { deferred, DeferredPage, useDeferred, type Deferred } from './deferred_loader';
+import { deferred, DeferredPage, useDeferred, useDeferredFailed, type Deferred } from './deferred_loader';
 import { BottomBar, type BarItem } from './widgets/bottom_bar';
-import { EarlyFormPlace } from './widgets/early_form_place';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { MaterialCommunityIcons, MaterialIcons } from './widgets/icon';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
@@ -20,11 +19,9 @@ import { IconPlaceholder } from './widgets/icon_placeholder';
 import { Spinner } from './widgets/spinner';
 import { Web } from './widgets/web';
 import { Palette } from './core/palette';
-import { TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
+import { FAULT_TEXT, TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
 
 const ICON_SIZE = 24;
-/** The guest bar's items: home page, login, registration. */
-const GUEST_ITEMS = 3;
 
 /** The main screen: the guest or the member page set with its bottom bar, switched by Notify. */
 export function LandingPage() {
@@ -35,7 +32,12 @@ export function LandingPage() {
   useSyncExternalStore(gs.menuChanged.subscribe, () => gs.menuChanged.version);
   // The member bar's icons come with the deferred part; the screen is drawn again when it arrives.
   const part = useDeferred();
+  const deferredFailed = useDeferredFailed();
+  // An exit question that could not open for want of the deferred part opens once the retry has brought it.
+  const [exitWaiting] = useState(() => new ExitWaiting());
   const loggedIn = notify.isLoggedIn;
+  // A page tapped since is what the retry shows instead.
+  useEffect(() => exitWaiting.clear(), [exitWaiting, notify.index, loggedIn]);
   // A member's bar shows them from the start: asked for at once, not when idle (a failure leaves placeholders).
   useEffect(() => {
     if (loggedIn && part === null) deferred.prefetch();
@@ -52,34 +54,6 @@ export function LandingPage() {
     };
   }, [controllers]);
 
-  // In the browser, the copy of the first frame that index.html painted gives way to this screen; a tap on
-  // its bar counts as a tap on this one. After the pages' own layout, so the early home frame has moved in.
-  // A tap on another page keeps the copy up until that page is drawn (it may take over the login form's copy).
-  const handedTo = useRef<{ position: number; drawn: boolean } | null>(null);
-  useLayoutEffect(() => {
-    const tapped = notify.isLoggedIn ? null : earlyTap();
-    if (tapped !== null && tapped > 0 && tapped < GUEST_ITEMS) {
-      handedTo.current = { position: tapped, drawn: false };
-      // The move draws this screen again (the bar follows Notify), and the copy goes after that.
-      jump(notify, controllers.guest, tapped);
-      return;
-    }
-    endEarlyStart();
-  }, [notify, controllers]);
-  useLayoutEffect(() => {
-    const handover = handedTo.current;
-    if (handover === null) return;
-    // Not in the pass that made the move: in the next one, which has drawn the page.
-    if (!handover.drawn) {
-      handover.drawn = true;
-      return;
-    }
-    handedTo.current = null;
-    const to = handover.position;
-    const last = endEarlyStart();
-    if (last !== null && last !== to && !notify.isLoggedIn && last < GUEST_ITEMS) jump(notify, controllers.guest, last);
-  });
-
   // Messages stand above the bar while the main screen shows.
   useEffect(
     () => () => {
@@ -90,14 +64,30 @@ export function LandingPage() {
 
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
+  const askExit = () => exitQuestion(notify, screen, exitWaiting);
+  // The tapped page stays selected behind the notice, and comes when the part does.
+  const retryDeferred = () => {
+    deferred.retry().then(
+      () => {
+        if (exitWaiting.take() && screen.mounted) askExit();
+      },
+      () => undefined,
+    );
+  };
 
   return (
     <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
         {loggedIn ? pages1(items, controllers.member) : pages2(items, controllers.guest)}
+        {deferredFailed ? (
+          // Over the pages, which stay as they are: a kept site page is not loaded again.
+          <View style={StyleSheet.absoluteFill}>
+            <ReloadNotice message={FAULT_TEXT} onRetry={retryDeferred} />
+          </View>
+        ) : null}
       </SafeAreaView>
       {loggedIn
-        ? bottomNavBarLoggedIn(items, notify, screen, controller, part)
+        ? bottomNavBarLoggedIn(items, notify, screen, controller, part, askExit)
         : bottomNavBarNotLoggedIn(notify, screen, controller)}
     </KeyboardDismissArea>
   );
@@ -126,13 +116,7 @@ export function pages2(items: readonly FooterItem[], controller: PageController)
     {
       key: 'login',
       keepAlive: false,
-      // A copy of the form that index.html showed stays until the form itself is here.
-      render: () => (
-        <DeferredPage
-          render={(part) => <part.LoginForm />}
-          waiting={(spinner) => <EarlyFormPlace fallback={spinner} />}
-        />
-      ),
+      render: () => <DeferredPage render={(part) => <part.LoginForm />} />,
     },
     { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
   ];
@@ -164,6 +148,8 @@ function SitePage({ url, active }: { url: unknown; active: boolean }) {
 function MenuUnavailable() {
   const screen = useScreen();
   const [busy, setBusy] = useState(false);
+  // No page to load: the start is over.
+  useEffect(() => startOver.mark(), []);
   const retry = async () => {
     setBusy(true);
     try {
@@ -219,6 +205,7 @@ export function bottomNavBarLoggedIn(
   screen: Screen,
   controller: PageController,
   part: Deferred | null,
+  askExit: () => void,
 ) {
   const barItems: BarItem[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
@@ -232,22 +219,9 @@ export function bottomNavBarLoggedIn(
     icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} />,
   });
 
-  const onTap = async (position: number) => {
-    if (position !== items.length) {
-      jump(notify, controller, position);
-      return;
-    }
-    // Asked in the tap itself when the deferred part is here (always on phones), so the dialog opens with it.
-    const at = deferred.value;
-    let answer: boolean;
-    try {
-      answer = await (at ? at.CD.dynamicDialog(screen) : deferred.need().then((part) => part.CD.dynamicDialog(screen)));
-    } catch {
-      // The deferred part could not be had: the app-wide notice shows.
-      return;
-    }
-    if (!screen.mounted) return;
-    if (answer) void gs.logOut(notify);
+  const onTap = (position: number) => {
+    if (position === items.length) askExit();
+    else jump(notify, controller, position);
   };
   return (
     <BottomBar
@@ -255,12 +229,48 @@ export function bottomNavBarLoggedIn(
       items={barItems}
       // "Çıkış" is an action, never the page shown: with no menu it is the only item and must not read as selected.
       selected={notify.index < items.length ? notify.index : -1}
-      onTap={(position) => void onTap(position)}
+      onTap={onTap}
       onHeight={(h) => {
         screen.messenger.bottomOffset = h;
       }}
     />
   );
+}
+
+/** Whether an exit question waits for the deferred part's retry. */
+class ExitWaiting {
+  private waiting = false;
+
+  set(): void {
+    this.waiting = true;
+  }
+
+  clear(): void {
+    this.waiting = false;
+  }
+
+  /** Whether one waited; it no longer does. */
+  take(): boolean {
+    const waited = this.waiting;
+    this.waiting = false;
+    return waited;
+  }
+}
+
+/** The exit question, then a logout on yes. Without the deferred part it waits for the notice's retry. */
+async function exitQuestion(notify: Notify, screen: Screen, waiting: ExitWaiting): Promise<void> {
+  // Asked in the tap itself when the deferred part is here (always on phones), so the dialog opens with it.
+  const at = deferred.value;
+  let answer: boolean;
+  try {
+    answer = await (at ? at.CD.dynamicDialog(screen) : deferred.need().then((part) => part.CD.dynamicDialog(screen)));
+  } catch {
+    // The deferred part could not be had: its notice shows, and its retry asks the question.
+    waiting.set();
+    return;
+  }
+  if (!screen.mounted) return;
+  if (answer) void gs.logOut(notify);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The member's credentials on the device: the e-mail in the preferences, the password in the secure store.
-import { EMAIL_KEY } from './early_start';
 import { stores } from './storage';
 
+const EMAIL_KEY = 'email';
 const PASS_KEY = 'pass';
 
 /**

@@ -1,56 +1,49 @@
 /**
  * @jest-environment jsdom
  */
-import { START_LIMIT_MS, whenStartIsOver } from './idle.web';
+import { whenStartIsOver } from './idle.web';
+import { startOver } from './start_over';
 
 // Fake timers only inside each case: the shared clean-up after each test runs on real ones.
 function withFakeTimers(run: () => void): () => void {
   return () => {
     jest.useFakeTimers();
+    startOver.reset();
     try {
       run();
     } finally {
       jest.useRealTimers();
-      document.body.innerHTML = '';
+      startOver.reset();
     }
   };
 }
 
-/** A frame in the page that reports its load, as the site page's does. */
-function frameLoads(): void {
-  const frame = document.createElement('iframe');
-  document.body.appendChild(frame);
-  frame.dispatchEvent(new Event('load'));
-}
+const LONG_AFTER_MS = 60_000;
 
 describe('whenStartIsOver in the browser', () => {
   test(
-    'waits for the first frame to load, then for the idle browser; later loads change nothing',
+    'waits for the first page to end its first load however long that takes, then for the idle browser',
     withFakeTimers(() => {
       const task = jest.fn();
       whenStartIsOver(task);
-      jest.advanceTimersByTime(START_LIMIT_MS - 1);
+      jest.advanceTimersByTime(LONG_AFTER_MS);
       expect(task).not.toHaveBeenCalled();
-      frameLoads();
+      startOver.mark();
       jest.advanceTimersByTime(0);
       expect(task).toHaveBeenCalledTimes(1);
-      frameLoads();
-      jest.advanceTimersByTime(START_LIMIT_MS);
+      startOver.mark();
+      jest.advanceTimersByTime(LONG_AFTER_MS);
       expect(task).toHaveBeenCalledTimes(1);
     }),
   );
 
   test(
-    'an image that loads is not the page: without a frame the start is over at the limit',
+    'asked after the page had loaded, it does not wait for a load that will not come again',
     withFakeTimers(() => {
+      startOver.mark();
       const task = jest.fn();
       whenStartIsOver(task);
-      const image = document.createElement('img');
-      document.body.appendChild(image);
-      image.dispatchEvent(new Event('load'));
       jest.advanceTimersByTime(0);
-      expect(task).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(START_LIMIT_MS + 1);
       expect(task).toHaveBeenCalledTimes(1);
     }),
   );
@@ -60,15 +53,14 @@ describe('whenStartIsOver in the browser', () => {
     withFakeTimers(() => {
       const before = jest.fn();
       whenStartIsOver(before)();
-      frameLoads();
-      jest.advanceTimersByTime(START_LIMIT_MS);
+      startOver.mark();
+      jest.advanceTimersByTime(LONG_AFTER_MS);
       expect(before).not.toHaveBeenCalled();
 
       const after = jest.fn();
       const cancel = whenStartIsOver(after);
-      frameLoads();
       cancel();
-      jest.advanceTimersByTime(START_LIMIT_MS);
+      jest.advanceTimersByTime(LONG_AFTER_MS);
       expect(after).not.toHaveBeenCalled();
     }),
   );

@@ -90,4 +90,27 @@ describe('Lazy', () => {
     await expect(lazy.need()).rejects.toThrow('no chunk');
     expect(lazy.getSnapshot().kind).toBe('failed');
   });
+
+  test('a fetch still under way at the limit has failed; the retry asks again and its answer counts', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fetch, calls } = controlledFetch();
+      const lazy = new Lazy(fetch, undefined, 30_000);
+      const first = lazy.need();
+      jest.advanceTimersByTime(29_999);
+      expect(lazy.getSnapshot().kind).toBe('loading');
+      jest.advanceTimersByTime(1);
+      await expect(first).rejects.toThrow('30000 ms');
+      expect(lazy.getSnapshot().kind).toBe('failed');
+      const again = lazy.retry();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      // The hung first fetch ending late changes nothing.
+      calls[0].resolve('late');
+      calls[1].resolve('part');
+      await expect(again).resolves.toBe('part');
+      expect(lazy.value).toBe('part');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

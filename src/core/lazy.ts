@@ -14,10 +14,14 @@ export class Lazy<T> {
   private pending: Promise<T> | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** `ready`: the part is at hand from the start (a bundle that holds it already). */
+  /**
+   * `ready`: the part is at hand from the start (a bundle that holds it already). `limitMs`: a fetch that has
+   * not ended by then has failed; a later one asks anew.
+   */
   constructor(
     private readonly fetch: () => Promise<T>,
     ready?: T,
+    private readonly limitMs?: number,
   ) {
     if (ready !== undefined) this.state = { kind: 'ready', value: ready };
   }
@@ -56,7 +60,7 @@ export class Lazy<T> {
     if (state.kind === 'ready') return Promise.resolve(state.value);
     if (state.kind === 'failed') return Promise.reject(state.error);
     if (this.pending) return this.pending;
-    const pending = (async () => this.fetch())();
+    const pending = this.limitMs === undefined ? (async () => this.fetch())() : within(this.limitMs, this.fetch);
     this.pending = pending;
     this.set({ kind: 'loading', needed });
     pending.then(
@@ -77,4 +81,26 @@ export class Lazy<T> {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+class TimedOut extends Error {
+  constructor(ms: number) {
+    super(`not here within ${ms} ms`);
+  }
+}
+
+function within<T>(ms: number, fetch: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimedOut(ms)), ms);
+    (async () => fetch())().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

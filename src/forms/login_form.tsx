@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { gs } from '../core/gs';
@@ -16,7 +16,6 @@ import { preloadSvgIcon } from '../widgets/svg_icon';
 import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
-import { dropEarlyForm, readEarlyLogin } from '../core/early_start';
 import { Centred, FormPage, Gap } from './form_page';
 import { Palette } from '../core/palette';
 import { EMAIL_LABEL, FORGOT_PASSWORD, LOGIN_BUTTON, PASSWORD_LABEL } from '../core/texts';
@@ -28,12 +27,7 @@ const LINK_COLOR = Palette.primaryDark;
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {
   const screen = useScreen();
-  // In the browser the form may take the place of its copy in index.html: what was typed there goes on here.
-  const [early] = useState(readEarlyLogin);
-  const [controllers] = useState(() => ({
-    email: new InputController(early?.email),
-    password: new InputController(early?.password),
-  }));
+  const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
   const { isBusy, send } = useAccountRequest(screen);
   const [emailFocus] = useState(() => new FieldFocus());
   const [passwordFocus] = useState(() => new FieldFocus());
@@ -66,21 +60,6 @@ export function LoginForm() {
     void CD.dialogPresenter(screen, <PassResetDialog />);
   };
 
-  // The copy goes before this form is painted; its focus moves here, and a press made there is made here.
-  const taken = useRef(early);
-  useLayoutEffect(() => {
-    const from = taken.current;
-    taken.current = null;
-    if (!from) return;
-    dropEarlyForm();
-    if (from.focused === 'email') emailFocus.focus();
-    if (from.focused === 'password') passwordFocus.focus();
-    if (from.pending === 'login') void onLoginPressed();
-    if (from.pending === 'reset') openPassReset();
-    // Once, at the first mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   return (
     <FormPage>
       <CustomTextField
@@ -98,7 +77,6 @@ export function LoginForm() {
         label={PASSWORD_LABEL}
         type={TFT.password}
         autofill="currentPassword"
-        startRevealed={early?.revealed}
         returnKey="go"
         onSubmit={press}
       />

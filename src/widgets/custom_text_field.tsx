@@ -140,8 +140,6 @@ type Props = {
   onSubmit?: () => void;
   /** The form's way to move the focus into this field. */
   focus?: FieldFocus;
-  /** A password field that starts with its text shown (it was shown where the form took it from). */
-  startRevealed?: boolean;
 };
 
 /** The app's one text input: outlined, with a floating label, its look decided by `type` at first mount. */
@@ -149,9 +147,7 @@ export function CustomTextField(props: Props) {
   const { controller, label, type, autofill, editable = true, returnKey, onSubmit, focus } = props;
   const [settings] = useState(() => _init(type));
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
-  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(
-    settings.isObscured && props.startRevealed !== true,
-  );
+  const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(settings.isObscured);
   const [focused, setFocused] = useState(false);
 
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);

@@ -8,20 +8,19 @@ import type { FadeProps } from './fade_props';
  * one that is hiding starts opaque and fades out.
  */
 export function Fade(props: FadeProps) {
-  const { shown, durationMs, linear = false, hiding = false, style, children, from: _from, ...rest } = props;
-  const from = hiding ? 1 : (props.from ?? 0);
-  const [opacity] = useState(() => new Animated.Value(from));
+  const { shown, durationMs, linear = false, hiding = false, style, children, ...rest } = props;
+  const [opacity] = useState(() => new Animated.Value(hiding ? 1 : 0));
   useEffect(() => {
     if (!shown) return;
     const fade = Animated.timing(opacity, {
       toValue: hiding ? 0 : 1,
-      duration: hiding ? durationMs : durationMs * (1 - from),
+      duration: durationMs,
       easing: linear ? Easing.linear : undefined,
       useNativeDriver: true,
     });
     fade.start();
     return () => fade.stop();
-  }, [shown, durationMs, linear, from, hiding, opacity]);
+  }, [shown, durationMs, linear, hiding, opacity]);
   return (
     <Animated.View {...rest} style={[style, { opacity }]}>
       {children}

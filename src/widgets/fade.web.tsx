@@ -10,20 +10,11 @@ type Direction = 'in' | 'out';
  * Once it has run, the view keeps where it ended without it: a browser runs an animation again whenever its view
  * comes back from display: none, as a kept page does when it is shown again.
  */
-export function Fade({
-  shown,
-  durationMs,
-  linear = false,
-  from = 0,
-  hiding = false,
-  style,
-  children,
-  ...rest
-}: FadeProps) {
+export function Fade({ shown, durationMs, linear = false, hiding = false, style, children, ...rest }: FadeProps) {
   const direction: Direction = hiding ? 'out' : 'in';
   const [ran, setRan] = useState<Direction | null>(null);
   if (ran !== null && (!shown || ran !== direction)) setRan(null);
-  const runMs = hiding ? durationMs : fadeInMs(durationMs, from);
+  const runMs = durationMs;
   useEffect(() => {
     if (!shown || ran !== null) return;
     const timer = setTimeout(() => setRan(direction), runMs);
@@ -32,7 +23,7 @@ export function Fade({
   let look: ViewStyle;
   if (!shown || ran === 'out') look = styles.hidden;
   else if (ran === 'in') look = styles.shown;
-  else look = hiding ? fadeOut(durationMs, linear) : fadeIn(durationMs, linear, from);
+  else look = hiding ? fadeOut(durationMs, linear) : fadeIn(durationMs, linear);
   return (
     <View {...rest} style={[style, look]}>
       {children}
@@ -40,21 +31,19 @@ export function Fade({
   );
 }
 
-const fadeInMs = (durationMs: number, from: number) => Math.round(durationMs * (1 - from));
-
 const fades = new Map<string, ViewStyle>();
 
-/** One compiled style per duration, curve and starting point: the app uses a few. */
-function fadeIn(durationMs: number, linear: boolean, from: number): ViewStyle {
-  const key = `${durationMs}:${linear}:${from}`;
+/** One compiled style per duration and curve: the app uses a few. */
+function fadeIn(durationMs: number, linear: boolean): ViewStyle {
+  const key = `${durationMs}:${linear}`;
   let style = fades.get(key);
   if (!style) {
     // The browser's style keys (react-native-web) that the phone's style type does not name.
     style = StyleSheet.create({
       fade: {
         opacity: 1,
-        animationKeyframes: [{ '0%': { opacity: from }, '100%': { opacity: 1 } }],
-        animationDuration: `${fadeInMs(durationMs, from)}ms`,
+        animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+        animationDuration: `${durationMs}ms`,
         animationTimingFunction: linear ? 'linear' : 'ease-in-out',
       } as unknown as ViewStyle,
     }).fade;

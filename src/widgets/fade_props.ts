@@ -8,8 +8,6 @@ export type FadeProps = Omit<ViewProps, 'style'> & {
   durationMs: number;
   /** Linear rather than the platform's ease in and out. */
   linear?: boolean;
-  /** Where a fade begun elsewhere had come to: the rest of it takes the rest of the time. */
-  from?: number;
   /** Fades out instead, from opaque to transparent, once. */
   hiding?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -19,6 +19,8 @@ type Props = {
   onRetry: () => void;
   /** While the new attempt runs, when the notice stays up meanwhile. */
   isBusy?: boolean;
+  /** What could not be had, when it is not the server's page or menu. */
+  message?: string;
 };
 
 /** The least time the retry looks busy once pressed: an attempt that fails at once still shows it tried. */
@@ -43,16 +45,16 @@ function useBusyAtLeast(isBusy: boolean, ms: number): boolean {
   return isBusy || holding;
 }
 
-/** "Sunucuya erişilemiyor!" with a retry, in place of what the server could not give. */
-export function ReloadNotice({ onRetry, isBusy: busy = false }: Props) {
+/** "Sunucuya erişilemiyor!" (or `message`) with a retry, in place of what the server could not give. */
+export function ReloadNotice({ onRetry, isBusy: busy = false, message = UNREACHABLE }: Props) {
   const isBusy = useBusyAtLeast(busy, MIN_BUSY_MS);
   // Said once by the screen reader when it takes the place of the page.
-  const announced = useAnnounceOnAppear(UNREACHABLE);
+  const announced = useAnnounceOnAppear(message);
   return (
     <View style={styles.notice}>
       <MaterialIcons name="cloud-off" size={48} color={ICON_COLOR} />
       <Text style={styles.text} {...announced}>
-        {UNREACHABLE}
+        {message}
       </Text>
       <View style={styles.button}>
         <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={isBusy} color={NOTICE_BLUE} />

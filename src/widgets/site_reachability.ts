@@ -1,19 +1,16 @@
 // The browser preview's answer to "did the page's server answer at all?". A frame fires "load" even for
-// the browser's own error page, and the app may not look inside a frame of another origin, so the page
-// is asked for once more beside the frame, in forms whose failure the app can see.
+// the browser's own error page, and the app may not look inside a frame of another origin, so the server is
+// asked once more beside the frame, in a form whose failure the app can see. Only the head is asked for:
+// the frame alone downloads the page.
 
 /**
- * True when the server at `address` answers, whatever its status; false when it cannot be reached.
- * Sends no cookies and no referrer, and never takes the answer from the cache. `asked` is the same first
- * question already under way (index.html asks it beside the frame it starts).
+ * True when the server at `address` answers, whatever its status (one that refuses HEAD answers too);
+ * false when it cannot be reached. Sends no cookies and no referrer, and never takes the answer from the cache.
  */
-export async function reachable(address: string, signal: AbortSignal, asked?: Promise<boolean>): Promise<boolean> {
-  if (asked) {
-    if (await asked) return true;
-    return signal.aborted ? false : answersAsDocument(address, signal);
-  }
+export async function reachable(address: string, signal: AbortSignal): Promise<boolean> {
   try {
     await fetch(address, {
+      method: 'HEAD',
       mode: 'no-cors',
       credentials: 'omit',
       cache: 'no-store',
@@ -25,7 +22,8 @@ export async function reachable(address: string, signal: AbortSignal, asked?: Pr
     if (signal.aborted) return false;
   }
   // A page served with "Cross-Origin-Resource-Policy: same-origin" fails such a request although it
-  // answered. Loaded as a document it shows: ask that way, in a hidden frame that runs none of its scripts.
+  // answered. Loaded as a document it shows: ask that way, in a hidden frame that runs none of its scripts
+  // (only then is the page downloaded twice).
   return answersAsDocument(address, signal);
 }
 

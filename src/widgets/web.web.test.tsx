@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createShell, renderInShell } from '../../test/kit';
-import { moveEarlyFrame, takeEarlyFrame, type EarlyFrame } from '../core/early_start';
+import { startOver } from '../core/start_over';
 import { gs, UNREACHABLE } from '../core/gs';
 import { reachable } from './site_reachability';
 import { FRAME_TITLE } from './frame_policy';
@@ -13,8 +13,6 @@ import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web_shared';
 jest.mock('./fade', () => jest.requireActual('./fade.web'));
 // The server's answer beside the frame is played by each test.
 jest.mock('./site_reachability', () => ({ reachable: jest.fn() }));
-// No frame from index.html unless a test hands one in.
-jest.mock('../core/early_start', () => ({ takeEarlyFrame: jest.fn(), moveEarlyFrame: jest.fn() }));
 
 const HOME = 'https://shop.example/anasayfa';
 
@@ -24,8 +22,7 @@ let asked: { address: string; answer: (ok: boolean) => void; signal: AbortSignal
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   jest.replaceProperty(gs, 'sessionId', null);
-  jest.mocked(takeEarlyFrame).mockReturnValue(null);
-  jest.mocked(moveEarlyFrame).mockReturnValue(() => undefined);
+  startOver.reset();
   asked = [];
   jest
     .mocked(reachable)
@@ -55,11 +52,9 @@ type FadeStyle = {
   animationKeyframes?: unknown;
 };
 
-/** The style of the frame's layer (around the app's own frame, or the holder of index.html's): its opacity and
- * the animation that brings it there. */
+/** The style of the frame's layer: its opacity and the animation that brings it there. */
 function frameFade(): FadeStyle {
-  const own = view.UNSAFE_root.findAllByType('iframe' as never);
-  let node = own.length > 0 ? own[0].parent : view.UNSAFE_root.findByProps({ testID: 'early-frame-holder' }).parent;
+  let node = frame().parent;
   while (node) {
     const style = StyleSheet.flatten(node.props.style) as FadeStyle | undefined;
     if (typeof style?.opacity === 'number') return style;
@@ -124,6 +119,17 @@ describe('site page in the browser', () => {
     expect(view.getByRole('progressbar')).toBeTruthy();
     act(() => frame().props.onLoad());
     expect(view.queryByRole('progressbar')).toBeNull();
+  });
+
+  test.each([
+    ['loaded', true],
+    ['failed', false],
+  ])('the start is over once the first load has ended (%s), not while it is under way', async (_, ok) => {
+    renderInShell(<Web url={HOME} />);
+    act(() => frame().props.onLoad());
+    expect(startOver.isOver).toBe(false);
+    await answer(ok);
+    expect(startOver.isOver).toBe(true);
   });
 
   test('no back button, whatever the shared flag says', () => {
@@ -249,69 +255,5 @@ describe('a first load that fails in the browser', () => {
     fireEvent.press(retryButton());
     expectNotice();
     expect(asked).toHaveLength(0);
-  });
-});
-
-describe('the home page frame that index.html started', () => {
-  const element = { tagName: 'IFRAME' } as unknown as HTMLIFrameElement;
-  const early = (state: Partial<EarlyFrame>): EarlyFrame => ({
-    element,
-    loaded: false,
-    loadedNow: () => false,
-    shown: false,
-    answered: new Promise<boolean>(() => undefined),
-    opacity: 0,
-    ...state,
-  });
-  const ownFrames = () => view.UNSAFE_root.findAllByType('iframe' as never);
-  beforeEach(() => {
-    for (const mock of [reachable, takeEarlyFrame, moveEarlyFrame]) jest.mocked(mock).mockClear();
-  });
-
-  test('already shown: moved in as it is, with no indicator and no question of its own', () => {
-    const frame = early({ loaded: true, loadedNow: () => true, shown: true, opacity: 1 });
-    jest.mocked(takeEarlyFrame).mockReturnValue(frame);
-    renderInShell(<Web url={HOME} />);
-    expect(takeEarlyFrame).toHaveBeenCalledWith(HOME);
-    expect(jest.mocked(moveEarlyFrame).mock.calls[0][0]).toBe(frame);
-    expect(ownFrames()).toHaveLength(0);
-    expect(view.queryByRole('progressbar')).toBeNull();
-    expect(reachable).not.toHaveBeenCalled();
-  });
-
-  test('begun fading in index.html: the fade goes on from where it was, in the time it has left', () => {
-    jest
-      .mocked(takeEarlyFrame)
-      .mockReturnValue(early({ loaded: true, loadedNow: () => true, shown: true, opacity: 0.5 }));
-    renderInShell(<Web url={HOME} />);
-    expect(frameFade()).toMatchObject({
-      opacity: 1,
-      animationDuration: `${FADE_MS / 2}ms`,
-      animationTimingFunction: 'linear',
-    });
-  });
-
-  test('still loading: the question index.html asked is handed on, and its load and answer end the wait', async () => {
-    const frame = early({});
-    jest.mocked(takeEarlyFrame).mockReturnValue(frame);
-    renderInShell(<Web url={HOME} />);
-    expect(ownFrames()).toHaveLength(0);
-    expect(jest.mocked(reachable).mock.calls[0][2]).toBe(frame.answered);
-    await answer(true);
-    expect(view.getByRole('progressbar')).toBeTruthy();
-    const onLoad = jest.mocked(moveEarlyFrame).mock.calls[0][3];
-    act(() => onLoad());
-    expect(view.queryByRole('progressbar')).toBeNull();
-  });
-
-  test('a failed first load: the notice, and "Tekrar Dene" loads a frame of the app\'s own', async () => {
-    jest.mocked(takeEarlyFrame).mockReturnValue(early({}));
-    renderInShell(<Web url={HOME} />);
-    await answer(false);
-    expect(view.getByText(UNREACHABLE)).toBeTruthy();
-    fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
-    expect(ownFrames()).toHaveLength(1);
-    expect(ownFrames()[0].props.src).toBe(HOME);
-    expect(jest.mocked(reachable).mock.calls[1][2]).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moveEarlyFrame, takeEarlyFrame, type EarlyFrame } from '../core/early_start';
 import { gs } from '../core/gs';
+import { startOver } from '../core/start_over';
 import { Fade } from './fade';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './frame_policy';
 import { ReloadNotice } from './reload_notice';
@@ -17,34 +17,27 @@ const BACKGROUND = Palette.surface;
  * The browser preview's site page: the same start address in a frame. The browser does not let the app
  * see the frame's navigations, so its links follow the browser's own handling and there is no back button.
  * The first load counts as finished once the frame has loaded and the server has answered a request of
- * its own beside it (the frame loads the browser's error page too). The guest home page may have started
- * loading before the app ran, in a frame of index.html: that frame is moved in, and goes on where it was.
+ * its own beside it (the frame loads the browser's error page too).
  */
 export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const [src, setSrc] = useState(() => startAddress(url, gs.sessionId));
-  const [early, setEarly] = useState<EarlyFrame | null>(() => (src === null ? null : takeEarlyFrame(src)));
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() =>
-    src === null ? 'failed' : early?.shown ? 'loaded' : 'loading',
-  );
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : 'loading'));
   const [attempt, setAttempt] = useState(0);
-  const [framed, setFramed] = useState(() => early?.loaded ?? false);
+  const [framed, setFramed] = useState(false);
   const [answered, setAnswered] = useState(false);
-  const holder = useRef<View>(null);
 
   if (firstLoad === 'loading' && framed && answered) setFirstLoad('loaded');
 
-  // The early frame goes into this page as it is: moved, not inserted anew, which would load it again.
-  useLayoutEffect(() => {
-    const place = holder.current as unknown as HTMLElement | null;
-    if (!early || !place) return;
-    return moveEarlyFrame(early, place, earlyFrameStyle, () => setFramed(true));
-  }, [early]);
+  // The first page to end its first load, either way, ends the start: what waits for it may begin.
+  useEffect(() => {
+    if (firstLoad !== 'loading') startOver.mark();
+  }, [firstLoad]);
 
   // Once per attempt, while the page is created or retried: a kept page shown again asks nothing.
   useEffect(() => {
     if (firstLoad !== 'loading' || src === null) return;
     const asking = new AbortController();
-    void reachable(src, asking.signal, early?.answered).then((ok) => {
+    void reachable(src, asking.signal).then((ok) => {
       if (asking.signal.aborted) return;
       if (ok) setAnswered(true);
       else setFirstLoad('failed');
@@ -54,13 +47,11 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
       asking.abort();
       clearTimeout(timer);
     };
-  }, [firstLoad, attempt, src, firstLoadLimitMs, early]);
+  }, [firstLoad, attempt, src, firstLoadLimitMs]);
 
   const retry = () => {
     const address = src ?? startAddress(url, gs.sessionId);
     if (address === null) return;
-    // A new attempt is a frame of the app's own.
-    setEarly(null);
     setSrc(address);
     setFramed(false);
     setAnswered(false);
@@ -79,30 +70,18 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
 
   return (
     <View style={styles.page}>
-      {/* Transparent while it first loads, then faded in; each attempt starts transparent again. A fade that
-          index.html began goes on from where it had come to. */}
-      <Fade
-        key={attempt}
-        shown={firstLoad === 'loaded'}
-        durationMs={FADE_MS}
-        linear
-        from={early?.opacity ?? 0}
-        style={styles.fill}
-      >
-        {early ? (
-          <View ref={holder} testID="early-frame-holder" style={styles.fill} />
-        ) : (
-          <iframe
-            src={src}
-            title={FRAME_TITLE}
-            allow={FRAME_ALLOW}
-            sandbox={FRAME_SANDBOX}
-            referrerPolicy={FRAME_REFERRER_POLICY}
-            // Pages reached inside the frame fire it again: only the first counts.
-            onLoad={() => setFramed(true)}
-            style={frameStyle}
-          />
-        )}
+      {/* Transparent while it first loads, then faded in; each attempt starts transparent again. */}
+      <Fade key={attempt} shown={firstLoad === 'loaded'} durationMs={FADE_MS} linear style={styles.fill}>
+        <iframe
+          src={src}
+          title={FRAME_TITLE}
+          allow={FRAME_ALLOW}
+          sandbox={FRAME_SANDBOX}
+          referrerPolicy={FRAME_REFERRER_POLICY}
+          // Pages reached inside the frame fire it again: only the first counts.
+          onLoad={() => setFramed(true)}
+          style={frameStyle}
+        />
       </Fade>
       {firstLoad !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -114,7 +93,6 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-const earlyFrameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
