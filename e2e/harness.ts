@@ -109,6 +109,8 @@ export class Harness {
       timezoneId: 'Europe/Istanbul',
     });
     context.setDefaultTimeout(10_000);
+    // Whatever the page's content security policy refuses is a fault of the app: said on the console.
+    await context.addInitScript(CSP_WATCH);
     const page = await context.newPage();
     const problems: PageProblems = [];
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
@@ -130,6 +132,14 @@ export class Harness {
     await this.shop.close();
   }
 }
+
+/** Runs in the app's page before its own scripts (not in the site's frames, whose policy is the site's). */
+export const CSP_WATCH = `(() => {
+  if (window.top !== window) return;
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error('content security policy: ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline'));
+  });
+})();`;
 
 /**
  * One harness for the test file: started before its first test, closed after its last, the stand-in's

@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
 import { button, newMember, type Member, selectedTab, siteFrame, UNREACHABLE, waitForMemberSet } from './app';
-import { BUILD_DIR, closedPort, sharedHarness, VIEWPORT } from './harness';
+import { BUILD_DIR, closedPort, CSP_WATCH, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
@@ -26,6 +26,7 @@ async function start(init: readonly string[] = [], watching?: (page: Page) => vo
   context.setDefaultTimeout(10_000);
   // Cookies of the stand-in's origin, which the menu request must not carry.
   await context.addCookies([{ name: 'oturum', value: 'gizli', url: harness().shop.url }]);
+  await context.addInitScript(CSP_WATCH);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();
   await watching?.(page);
@@ -205,4 +206,38 @@ describe('the start', () => {
       await finish(session);
     }
   });
+});
+
+describe("the exported page's content security policy", () => {
+  test(
+    'is in force: an inline script or handler that the page did not bring is refused and reported',
+    FLOW,
+    async () => {
+      const session = await start();
+      const { page } = session;
+      try {
+        await page.getByRole('tablist').waitFor();
+        const outcome = await page.evaluate(async () => {
+          const w = window as unknown as { __ran?: boolean };
+          const refused: string[] = [];
+          document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
+          const script = document.createElement('script');
+          script.textContent = 'window.__ran = true;';
+          document.body.append(script);
+          const image = document.createElement('img');
+          image.setAttribute('onerror', 'window.__ran = true;');
+          image.src = 'data:,';
+          document.body.append(image);
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return { ran: w.__ran === true, refused: [...new Set(refused)].sort() };
+        });
+        assert.deepEqual(outcome, { ran: false, refused: ['script-src-attr', 'script-src-elem'] });
+      } finally {
+        // The refusals above are this test's own; anything else is a fault.
+        const others = session.problems.filter((p) => !/content security policy/i.test(p));
+        await session.context.close();
+        assert.deepEqual(others, []);
+      }
+    },
+  );
 });

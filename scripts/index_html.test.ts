@@ -1,6 +1,16 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { buildPage, INDEX_HTML, indexHtml, progressMarkup, readSettings, usedRules } from './index_html';
+import {
+  buildPage,
+  contentSecurityPolicy,
+  EARLY_SCRIPT,
+  INDEX_HTML,
+  indexHtml,
+  progressMarkup,
+  readSettings,
+  usedRules,
+} from './index_html';
 
 const tracked = readFileSync(INDEX_HTML, 'utf8');
 const STAND_IN = {
@@ -11,6 +21,22 @@ const RELEASE = {
   accountServer: 'https://api.shop.example',
   siteConfig: 'https://www.shop.example/websites/mobile-app/config?x=</script>&y="',
 };
+
+/** The policy's directives by name. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+function policyOf(page: string): string {
+  const found = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
+  if (!found) throw new Error('no policy in the page');
+  return found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
 
 describe("the browser preview's index.html", () => {
   test("is the one its build step writes, from the app's own progress page", async () => {
@@ -28,16 +54,37 @@ describe("the browser preview's index.html", () => {
       expect(tracked).not.toContain(screenPart);
     }
     expect(readSettings(tracked).menu).toBeNull();
+    // No policy in the template: the development server's reloading needs eval.
+    expect(tracked).not.toContain('Content-Security-Policy');
   });
 
   test.each([
-    ['a stand-in over http', STAND_IN],
-    ['the site over https', RELEASE],
-  ])('a build (%s) asks where its bundle does', (_, addresses) => {
+    ['a stand-in over http', STAND_IN, ['https:', 'http:']],
+    ['the site over https', RELEASE, ['https:']],
+  ])('a build (%s) asks where its bundle does, under a policy of its own', (_, addresses, frames) => {
     const page = buildPage(tracked, addresses);
     expect(readSettings(page).menu).toBe(addresses.siteConfig);
-    // Nothing in the address ends the settings' element.
+    // Nothing in the address ends the settings' element or the policy's attribute.
     expect(page.match(/<\/script>/g)?.length).toBe(tracked.match(/<\/script>/g)?.length);
+    const policy = directives(policyOf(page));
+    expect(policy.get('frame-src')).toEqual(frames);
+    const hash = `'sha256-${createHash('sha256').update(EARLY_SCRIPT).digest('base64')}'`;
+    expect(policy.get('script-src')).toEqual(["'self'", hash]);
+    expect(policy.get('script-src-attr')).toEqual(["'none'"]);
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining([new URL(addresses.accountServer).origin, new URL(addresses.siteConfig).origin, 'https:']),
+    );
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', new URL(addresses.siteConfig).origin]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  test('the policy allows each inline script and style sheet of the page by its hash, and only those', () => {
+    const page =
+      '<script>a()</script><script src="/x.js"></script><style>p{}</style><script type="application/json">{}</script>';
+    const policy = directives(contentSecurityPolicy(page, RELEASE));
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(policy.get('script-src')).toEqual(["'self'", hash('a()')]);
+    expect(policy.get('style-src')).toEqual(["'self'", hash(''), hash('p{}')]);
   });
 
   test("a page that is not the step's own is refused rather than left without its settings", () => {

@@ -4,8 +4,10 @@
 // then reads as its own first fetch (src/core/early_start.ts).
 //   npm run index-html   writes public/index.html again after a change here or in the progress page
 // The template asks for no menu: the development server and a plain `expo export` bundle their own address,
-// which only the step that writes an exported build's page (writeBuildPage) knows.
+// which only the step that writes an exported build's page (writeBuildPage) knows. That step also writes the
+// build's content security policy.
 import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,8 @@ import { EARLY_START, REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/early_s
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';
+/** Where the step writes an exported build's policy; the template holds only this mark. */
+const POLICY_MARK = '<!-- content security policy -->';
 
 /** What the early script needs to know, fixed when the app is built. */
 export type EarlySettings = {
@@ -152,6 +156,7 @@ export function indexHtml(progress: ProgressMarkup, siteConfig: string | null = 
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
+    ${POLICY_MARK}
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
@@ -172,17 +177,67 @@ export function indexHtml(progress: ProgressMarkup, siteConfig: string | null = 
 `;
 }
 
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The inline scripts and style sheets of a page, by their text. */
+function inlineTexts(html: string, tag: 'script' | 'style'): string[] {
+  const found = html.matchAll(
+    new RegExp(`<${tag}(?![^>]*\\bsrc=)(?![^>]*type="application/json")[^>]*>([^]*?)</${tag}>`, 'g'),
+  );
+  return [...found].map((m) => m[1]);
+}
+
 export type PolicyAddresses = { accountServer: string; siteConfig: string };
 
-/** An exported page with the settings of its build. */
+/**
+ * The content security policy of an exported build: scripts from the app's origin and the page's own inline
+ * script by its hash, no inline handlers; requests to the account server, the site and the web's https;
+ * site pages in frames from https (and http where the build's site comes over http, as a local stand-in);
+ * images from the app, data and the site. The style sheets the app writes at run time start empty.
+ */
+export function contentSecurityPolicy(html: string, { accountServer, siteConfig }: PolicyAddresses): string {
+  const site = new URL(siteConfig);
+  const plainHttp = site.protocol === 'http:';
+  const schemes = plainHttp ? 'https: http:' : 'https:';
+  const scripts = inlineTexts(html, 'script').map(sha256);
+  const styles = [...new Set(['', ...inlineTexts(html, 'style')])].map(sha256);
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scripts.join(' ')}`,
+    "script-src-attr 'none'",
+    `style-src 'self' ${styles.join(' ')}`,
+    // react-native-web writes an element's own style; a style attribute runs nothing.
+    "style-src-attr 'unsafe-inline'",
+    `img-src 'self' data: blob: ${site.origin}`,
+    `connect-src 'self' ${new URL(accountServer).origin} ${site.origin} ${schemes}`,
+    `frame-src ${schemes}`,
+    // The check that a site page's server answered may load it as a document when a plain request is refused.
+    `object-src ${schemes}`,
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/** An exported page with the settings and the policy of its build. */
 export function buildPage(html: string, addresses: PolicyAddresses): string {
-  if (!SETTINGS_PATTERN.test(html)) throw new Error('index.html is not the one scripts/index_html.ts writes.');
-  return html.replace(SETTINGS_PATTERN, () => settingsBlock(addresses.siteConfig));
+  if (!SETTINGS_PATTERN.test(html) || !html.includes(POLICY_MARK)) {
+    throw new Error('index.html is not the one scripts/index_html.ts writes.');
+  }
+  const page = html.replace(SETTINGS_PATTERN, () => settingsBlock(addresses.siteConfig));
+  const policy = contentSecurityPolicy(page, addresses);
+  return page.replace(
+    POLICY_MARK,
+    () => `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`,
+  );
 }
 
 /**
  * Writes into an exported build's index.html the site menu's address its bundle was built with, so that the
- * page asks there (and only there) before the bundle runs.
+ * page asks there (and only there) before the bundle runs, and the policy that goes with it.
  */
 export async function writeBuildPage(outputDir: string, addresses: PolicyAddresses): Promise<void> {
   const page = join(outputDir, 'index.html');
