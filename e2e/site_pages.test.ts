@@ -197,3 +197,94 @@ describe('the bar on a 320-wide phone', () => {
     );
   });
 });
+
+/** What the renderer holds: documents, DOM nodes and event listeners (Chromium's own counters), and frames. */
+async function runtime(session: AppSession): Promise<{ frames: number; documents: number; listeners: number }> {
+  const cdp = await session.context.newCDPSession(session.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = (await cdp.send('Memory.getDOMCounters')) as { documents: number; jsEventListeners: number };
+    return {
+      frames: session.page.frames().length,
+      documents: counters.documents,
+      listeners: counters.jsEventListeners,
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Shows each member page in turn, and the first again, each once its page has loaded. */
+async function walk(page: Page, base: string): Promise<void> {
+  const pages: [string, string][] = [
+    ['Tatlılar', 'tatlilar'],
+    ['Hesabım', 'hesabim'],
+    ['İletişim', 'iletisim'],
+    ['Ana Sayfa', ''],
+  ];
+  for (const [label, path] of pages) {
+    await tab(page, label).click();
+    await page.waitForFunction((src) => {
+      const frame = Array.from(document.querySelectorAll('iframe')).find((f) => f.src.startsWith(src));
+      if (!frame) return false;
+      for (let node: Element | null = frame; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1' && node.getAttribute('aria-hidden') !== 'true') return false;
+      }
+      return true;
+    }, `${base}/site/${path}`);
+  }
+}
+
+describe('a walk of the member pages', () => {
+  test('downloads each page once, and a second walk adds no frames, documents or listeners', FLOW, () =>
+    inApp(async (session) => {
+      const { page } = session;
+      const base = harness().shop.url;
+      const downloads: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        // The pages themselves, as the frame or anything of the app's asks for them (not the pages' style sheet).
+        const page = ['document', 'fetch', 'xhr', 'other'].includes(request.resourceType());
+        if (url.origin === base && url.pathname.startsWith('/site/') && request.method() === 'GET' && page) {
+          downloads.push(url.pathname);
+        }
+      });
+      const member = newMember();
+      assert.ok((await harness().shop.members.signUp(member)).ok);
+      await logIn(page, member);
+      await tab(page, 'Çıkış').waitFor();
+      await walk(page, base);
+      assert.deepEqual(downloads.sort(), ['/site/', '/site/hesabim', '/site/iletisim', '/site/tatlilar']);
+      // One walk more, so that what a first hover or press makes is there before the counting.
+      await walk(page, base);
+
+      const before = await runtime(session);
+      // A tab switch changes nothing inside a kept page: only its holder shows or hides it.
+      await page.evaluate(() => {
+        const frames = Array.from(document.querySelectorAll('iframe'));
+        let set: Element | null = frames[0];
+        while (set && !frames.every((f) => set!.contains(f))) set = set.parentElement;
+        const seen: string[] = [];
+        const observer = new MutationObserver((records) => {
+          for (const r of records) seen.push(`${r.type} ${r.attributeName ?? ''} on ${(r.target as Element).nodeName}`);
+        });
+        for (const holder of Array.from(set?.children ?? [])) {
+          for (const inside of Array.from(holder.children)) {
+            observer.observe(inside, { subtree: true, childList: true, attributes: true, characterData: true });
+          }
+        }
+        (window as unknown as { __insideKept: string[] }).__insideKept = seen;
+      });
+      await walk(page, base);
+      await walk(page, base);
+      const inside = await page.evaluate(() => (window as unknown as { __insideKept: string[] }).__insideKept);
+      assert.deepEqual(inside, [], 'nothing inside a kept page changed');
+      const after = await runtime(session);
+      assert.deepEqual(downloads.length, 4, 'walking again downloads nothing');
+      assert.equal(after.frames, before.frames);
+      assert.equal(after.frames, 5, 'the app and its four pages');
+      assert.equal(after.documents, before.documents);
+      assert.ok(after.listeners <= before.listeners, `listeners ${before.listeners} → ${after.listeners}`);
+    }),
+  );
+});
