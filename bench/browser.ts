@@ -1,27 +1,26 @@
-// Opens a served preview in headless Chromium and reads, from inside the page, when the first readable
-// text was painted, when the main screen showed the guest home page, and when a tap reached the login form.
-import { chromium, type Browser } from 'playwright-core';
+// Opens a served preview in headless Chromium and reads, from inside the page, when the app had taken over
+// (its home page loaded and a tap on "Üye Girişi" answered on screen) and when a login made through its own
+// fields had shown the member's "Çıkış". Every time is from the start of navigation (CDP Page.navigate).
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 390, height: 844 };
-
-export type Box = { x: number; y: number; width: number; height: number };
 
 /** A resource the page asked for, as its Resource Timing entry tells (milliseconds from navigation start). */
 export type Fetched = { url: string; initiator: string; start: number; end: number };
 
 export type Marks = {
   /** Milliseconds from the start of navigation; null when it did not happen in time. */
-  firstText: number | null;
-  homeTab: number | null;
   homeLoaded: number | null;
-  /** The bar item that leads to the login form painted, and where it is. */
+  /** The login item first painted, the first tap at it, and the first frame painted with it selected. */
   loginTab: number | null;
-  loginTabBox: Box | null;
-  /** The first tap that reached the page, and the login form painted. */
   firstTap: number | null;
-  loginForm: number | null;
-  /** Script files the page had asked for when the main screen was shown. */
-  scriptsAtShown: string[] | null;
+  selected: number | null;
+  /** The e-mail field first accepting text, the press of the login button, the member's exit item painted. */
+  fieldsReady: number | null;
+  loginPressed: number | null;
+  exitPainted: number | null;
+  /** Script files the page had asked for when its start was over (the home page loaded; else taken over). */
+  scriptsAtStart: string[] | null;
   /** Resources of the top document, and the main thread's long tasks, read when the goal was reached. */
   fetched: Fetched[];
   htmlEnd: number | null;
@@ -29,20 +28,23 @@ export type Marks = {
   errors: string[];
 };
 
-export type Goal = 'first-text' | 'main-screen' | 'usable';
+export type Goal = 'taken-over' | 'login-done';
 
 export type Looks = {
-  /** Label of the bar item that shows the home page. */
-  homeTab: string;
-  /** Address of the home page, whose frame must have loaded; null: any web page frame. */
+  /** Address of the home page, whose frame must have loaded; null: the page has no frame (the blank app). */
   homeUrl: string | null;
-  /** Label of the bar item that shows the login form, and a text that only the painted form shows. */
+  /** Label of the bar item that leads to the login form, of the login button, and of the member's exit item. */
   loginTab: string;
-  loginText: string;
+  loginButton: string;
+  exitText: string;
 };
 
-export function mainScreenAt(marks: Marks): number | null {
-  return marks.homeTab === null || marks.homeLoaded === null ? null : Math.max(marks.homeTab, marks.homeLoaded);
+export type Member = { email: string; password: string };
+
+/** The later of the home page's load and the tap's answer painted; null until both. */
+export function takenOverAt(marks: Marks, frame: boolean): number | null {
+  if (marks.selected === null || (frame && marks.homeLoaded === null)) return null;
+  return frame ? Math.max(marks.selected, marks.homeLoaded as number) : marks.selected;
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -55,13 +57,11 @@ export async function launchChromium(): Promise<Browser> {
 const MARKS_SCRIPT = String.raw`(looks) => {
   if (window.top !== window) return;
   const marks = {
-    firstText: null, homeTab: null, homeLoaded: null, loginTab: null, loginTabBox: null, firstTap: null,
-    loginForm: null, scriptsAtShown: null, longTasks: [],
+    homeLoaded: null, loginTab: null, firstTap: null, selected: null, fieldsReady: null, loginPressed: null,
+    exitPainted: null, scriptsAtStart: null, longTasks: [],
   };
   window.__benchMarks = marks;
   const pending = new Set();
-  // Icon fonts draw their glyphs from the private use area; those are not text a person reads.
-  const readable = /[^\s\uE000-\uF8FF\uD800-\uDFFF]/;
 
   try {
     new PerformanceObserver((list) => {
@@ -82,21 +82,25 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     return [...urls];
   };
 
+  // The start is over once the home page has loaded: what comes later is fetched ahead of need. A page with
+  // no home page is over once it has taken over.
   const set = (key, value) => {
     marks[key] = value;
-    if (marks.scriptsAtShown === null && marks.homeTab !== null && marks.homeLoaded !== null) {
-      marks.scriptsAtShown = scripts();
-    }
+    const over = looks.homeUrl === null ? marks.selected !== null : marks.homeLoaded !== null;
+    if (marks.scriptsAtStart === null && over) marks.scriptsAtStart = scripts();
   };
 
   // A change is on screen once the frame that contains it has been painted.
-  const markAfterPaint = (key, then) => {
+  const markAfterPaint = (key) => {
     if (marks[key] !== null || pending.has(key)) return;
     pending.add(key);
-    requestAnimationFrame(() => setTimeout(() => {
-      set(key, performance.now());
-      if (then) then();
-    }, 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        set(key, performance.now());
+        // What waited for this mark may already be on screen, with no change to come.
+        look();
+      }, 0),
+    );
   };
 
   // Laid out, not hidden, and not inside something faded out to nothing.
@@ -106,59 +110,84 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     return true;
   };
 
-  const boxOf = (el) => {
-    const tab = el.closest('[role=tab]') || el;
-    const r = tab.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  const root = () => document.getElementById('root') || document.body;
+
+  // The bar item by its label, inside the app's root.
+  const loginTab = () => {
+    const r = root();
+    if (!r) return null;
+    for (const el of r.querySelectorAll('[role=tab]')) {
+      if ((el.getAttribute('aria-label') || el.textContent || '').trim() === looks.loginTab && shown(el)) return el;
+    }
+    return null;
   };
 
-  // A tap at the login item's centre, as the browser would deliver it, from inside the page: taps from the
+  const byText = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && (node.nodeValue || '').trim() === text && !parent.closest('script, style, noscript') && shown(parent)) {
+        return parent;
+      }
+    }
+    return null;
+  };
+
+  // A tap at an element's centre, as the browser would deliver it, from inside the page: taps from the
   // driving process would arrive tens of milliseconds late, which the floor's short times cannot hide.
-  const tapAt = (x, y) => {
-    const el = document.elementFromPoint(x, y);
-    if (!el) return;
+  const tapAt = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const target = document.elementFromPoint(x, y);
+    if (!target) return;
     const down = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, buttons: 1,
       pointerId: 1, pointerType: 'mouse', isPrimary: true, view: window };
     const up = { ...down, buttons: 0 };
-    el.dispatchEvent(new PointerEvent('pointerdown', down));
-    el.dispatchEvent(new MouseEvent('mousedown', down));
-    el.dispatchEvent(new PointerEvent('pointerup', up));
-    el.dispatchEvent(new MouseEvent('mouseup', up));
-    el.dispatchEvent(new MouseEvent('click', up));
+    target.dispatchEvent(new PointerEvent('pointerdown', down));
+    target.dispatchEvent(new MouseEvent('mousedown', down));
+    target.dispatchEvent(new PointerEvent('pointerup', up));
+    target.dispatchEvent(new MouseEvent('mouseup', up));
+    target.dispatchEvent(new MouseEvent('click', up));
   };
-  // As soon as the item is painted, then every 50 ms, until the form shows.
-  const tap = () => {
-    if (marks.loginForm !== null || pending.has('loginForm')) return;
-    const box = marks.loginTabBox;
-    if (marks.firstTap === null) marks.firstTap = performance.now();
-    tapAt(box.x + box.width / 2, box.y + box.height / 2);
-    setTimeout(tap, 50);
+  window.__benchTap = (text) => {
+    const el = byText(text);
+    if (!el) return false;
+    marks.loginPressed = performance.now();
+    tapAt(el);
+    return true;
+  };
+
+  // Every 16 ms at the login item's centre, from the moment it is there until a frame shows it selected.
+  const tapLoop = () => {
+    if (marks.selected !== null || pending.has('selected')) return;
+    const el = loginTab();
+    if (el) {
+      if (el.getAttribute('aria-selected') === 'true') {
+        markAfterPaint('selected');
+        return;
+      }
+      if (marks.loginTab === null) markAfterPaint('loginTab');
+      if (marks.firstTap === null) marks.firstTap = performance.now();
+      tapAt(el);
+    }
+    setTimeout(tapLoop, 16);
   };
 
   const look = () => {
     if (!document.body) return;
-    if (marks.firstText !== null && marks.homeTab !== null && marks.loginTab !== null && marks.loginForm !== null) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.nodeValue || '';
-      const parent = node.parentElement;
-      if (!parent || parent.closest('script, style, noscript')) continue;
-      const trimmed = text.trim();
-      if (marks.firstText === null && readable.test(text) && shown(parent)) markAfterPaint('firstText');
-      if (marks.homeTab === null && trimmed === looks.homeTab && shown(parent)) markAfterPaint('homeTab');
-      if (marks.loginTab === null && trimmed === looks.loginTab && shown(parent)) {
-        markAfterPaint('loginTab', () => {
-          marks.loginTabBox = boxOf(parent);
-          if (looks.tap) tap();
-        });
-      }
-      if (marks.loginForm === null && trimmed === looks.loginText && shown(parent)) markAfterPaint('loginForm');
+    const tab = loginTab();
+    if (tab && tab.getAttribute('aria-selected') === 'true' && marks.firstTap !== null) markAfterPaint('selected');
+    if (looks.goal !== 'login-done') return;
+    if (marks.fieldsReady === null && marks.selected !== null) {
+      const fields = [...document.querySelectorAll('input')].filter((el) => !el.disabled && !el.readOnly && shown(el));
+      if (fields.length >= 2) marks.fieldsReady = performance.now();
     }
+    if (marks.loginPressed !== null && byText(looks.exitText)) markAfterPaint('exitPainted');
   };
 
   const isHome = (src) => {
-    if (!/^https?:/.test(src)) return false;
-    if (looks.homeUrl === null) return true;
+    if (!/^https?:/.test(src) || looks.homeUrl === null) return false;
     const a = new URL(src);
     const b = new URL(looks.homeUrl);
     return a.origin === b.origin && a.pathname === b.pathname;
@@ -171,52 +200,81 @@ const MARKS_SCRIPT = String.raw`(looks) => {
       set('homeLoaded', performance.now());
     }
   }, true);
-  // Style changes count too: a text can appear by fading in.
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  tapLoop();
 }`;
 
-// What the page's own timing tells once the goal is reached.
-const READ_SCRIPT = String.raw`(() => {
-  const marks = window.__benchMarks || null;
-  const nav = performance.getEntriesByType('navigation')[0];
+/** What the page's own timing tells once the goal is reached (a function: the app's policy allows no eval). */
+function readMarks() {
+  const marks = (window as unknown as { __benchMarks?: unknown }).__benchMarks ?? null;
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
   const fetched = performance.getEntriesByType('resource').map((e) => ({
-    url: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd,
+    url: e.name,
+    initiator: (e as PerformanceResourceTiming).initiatorType,
+    start: e.startTime,
+    end: (e as PerformanceResourceTiming).responseEnd,
   }));
   return { marks, fetched, htmlEnd: nav ? nav.responseEnd : null };
-})()`;
-
-const REACHED: Record<Goal, string> = {
-  'first-text': 'window.__benchMarks && window.__benchMarks.firstText !== null',
-  'main-screen':
-    'window.__benchMarks && window.__benchMarks.homeTab !== null && window.__benchMarks.homeLoaded !== null',
-  usable: 'window.__benchMarks && window.__benchMarks.loginForm !== null',
-};
+}
 
 const EMPTY: Omit<Marks, 'errors'> = {
-  firstText: null,
-  homeTab: null,
   homeLoaded: null,
   loginTab: null,
-  loginTabBox: null,
   firstTap: null,
-  loginForm: null,
-  scriptsAtShown: null,
+  selected: null,
+  fieldsReady: null,
+  loginPressed: null,
+  exitPainted: null,
+  scriptsAtStart: null,
   fetched: [],
   htmlEnd: null,
   longTasks: [],
 };
 
-/**
- * Opens the address in a fresh browser profile (no cache) and waits for the goal or the time limit. For
- * "usable", the login item is tapped as soon as it is painted, and again every 50 ms, until the form shows.
- */
-export async function openAndMeasure(
-  browser: Browser,
-  url: string,
-  goal: Goal,
-  looks: Looks,
-  timeoutMs: number,
-): Promise<Marks> {
+export type Opening = {
+  url: string;
+  goal: Goal;
+  looks: Looks;
+  member: Member;
+  /** The CPU slowed this many times (1: this machine's speed). */
+  cpuSlowdown: number;
+  timeoutMs: number;
+};
+
+/** Waits until every one of the marks is set. A function, not a string: the app's policy allows no eval. */
+function waitForMarks(page: Page, keys: readonly (keyof Marks)[], timeout: number): Promise<unknown> {
+  return page.waitForFunction(
+    (names) => {
+      const marks = (window as unknown as { __benchMarks?: Record<string, unknown> }).__benchMarks;
+      return marks !== undefined && names.every((name) => marks[name] !== null);
+    },
+    keys,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Types into the page's two fields, as a keyboard's text input would, and presses the login button. */
+async function logIn(page: Page, cdp: CDPSession, member: Member, looks: Looks, deadline: number): Promise<void> {
+  const left = () => Math.max(1, deadline - Date.now());
+  await waitForMarks(page, ['fieldsReady'], left());
+  for (const [index, text] of [member.email, member.password].entries()) {
+    await page.evaluate((i) => {
+      const shownInputs = Array.from(document.querySelectorAll('input')).filter((el) => el.getClientRects().length > 0);
+      shownInputs[i].focus();
+    }, index);
+    await cdp.send('Input.insertText', { text });
+  }
+  const pressed = await page.evaluate(
+    (label) => (window as unknown as { __benchTap(text: string): boolean }).__benchTap(label),
+    looks.loginButton,
+  );
+  if (!pressed) throw new Error(`no "${looks.loginButton}" to press`);
+  await waitForMarks(page, ['exitPainted'], left());
+}
+
+/** Opens the address in a fresh browser profile (no cache) and waits for the goal or the time limit. */
+export async function openAndMeasure(browser: Browser, opening: Opening): Promise<Marks> {
+  const { url, goal, looks, member, cpuSlowdown, timeoutMs } = opening;
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR' });
   const errors: string[] = [];
   try {
@@ -233,13 +291,22 @@ export async function openAndMeasure(
         errors.push(`${response.status()} ${response.url()}`);
       }
     });
-    await page.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify({ ...looks, tap: goal === 'usable' })})`);
-    await page.goto(url, { waitUntil: 'commit' });
-    const reached = await page.waitForFunction(REACHED[goal], undefined, { timeout: timeoutMs, polling: 'raf' }).then(
+    await page.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify({ ...looks, goal })})`);
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const deadline = Date.now() + timeoutMs;
+    await cdp.send('Page.navigate', { url });
+    const reached = await (async () => {
+      if (goal === 'login-done') return logIn(page, cdp, member, looks, deadline);
+      await waitForMarks(page, looks.homeUrl !== null ? ['selected', 'homeLoaded'] : ['selected'], timeoutMs);
+    })().then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        errors.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+        return false;
+      },
     );
-    const read = (await page.evaluate(READ_SCRIPT)) as {
+    const read = (await page.evaluate(readMarks)) as {
       marks: Omit<Marks, 'errors' | 'fetched' | 'htmlEnd'> | null;
       fetched: Fetched[];
       htmlEnd: number | null;

@@ -1,4 +1,6 @@
-import { FLOOR_TABS, floorHtml, scriptLiteral } from './floor';
+import { FLOOR_EXIT, FLOOR_TABS, floorHtml, scriptLiteral } from './floor';
+
+const ACCOUNTS = 'http://127.0.0.1:8787';
 
 describe('the floor page', () => {
   test.each([
@@ -6,7 +8,7 @@ describe('the floor page', () => {
     ['one that tries to close the script', 'http://x.example/c?q=</script><script>alert(1)</script>'],
     ['line separators and an ampersand', 'http://x.example/c?a=1&b=\u2028\u2029'],
   ])('writes in %s so that the script reads it back unchanged', (_, url) => {
-    const html = floorHtml(url);
+    const html = floorHtml(url, ACCOUNTS);
     const literal = /fetch\(("(?:[^"\\]|\\.)*"), \{ credentials: 'omit' \}\)/.exec(html)?.[1];
     expect(literal).toBeDefined();
     expect(JSON.parse(literal!)).toBe(url);
@@ -15,8 +17,8 @@ describe('the floor page', () => {
     expect(html.match(/<\/script>/g)).toHaveLength(1);
   });
 
-  test('has the guest bar with the home item selected, the hidden login copy, and the fade', () => {
-    const html = floorHtml('http://x.example/config', 600);
+  test('has the guest bar with the home item selected, the hidden minimal login, its member bar, and the fade', () => {
+    const html = floorHtml('http://x.example/config', ACCOUNTS, 600);
     const tabs = [...html.matchAll(/role="tab"[^>]*aria-label="([^"]+)" aria-selected="(true|false)"/g)].map((m) => [
       m[1],
       m[2],
@@ -26,9 +28,9 @@ describe('the floor page', () => {
       [FLOOR_TABS[1], 'false'],
       [FLOOR_TABS[2], 'false'],
     ]);
-    expect(html).toMatch(
-      /<div class="pane" id="login" hidden>[\s\S]*Email \*[\s\S]*Parola \*[\s\S]*Giriş Yap[\s\S]*Parolamı Unuttum/,
-    );
+    expect(html).toMatch(/<div class="pane" id="login" hidden>[\s\S]*Email \*[\s\S]*Parola \*[\s\S]*Giriş Yap/);
+    expect(html).toContain(`fetch(${scriptLiteral(`${ACCOUNTS}/api/login`)}, { method: 'POST'`);
+    expect(html).toMatch(new RegExp(`<nav role="tablist" id="member" hidden>.*${FLOOR_EXIT}`));
     expect(html).toContain('transition: opacity 600ms linear');
   });
 

@@ -1,14 +1,14 @@
-// The floor: the least a browser page can do to show what the app's guest start shows. Plain HTML and a few
-// lines of script, no framework: it asks for the site menu, loads the first item's page in a frame that fades
-// in once loaded, and has the guest bar, whose "Üye Girişi" shows a static copy of the login form. The app is
+// The floor: the least a browser page can do to show what the app's guest start shows and to log a member in.
+// Plain HTML and a few lines of script, no framework: it asks for the site menu, loads the first item's page in
+// a frame that fades in once loaded, and has the guest bar, whose "Üye Girişi" shows a minimal working login
+// (two fields and a button that posts to the stand-in's /api/login, then the member's "Çıkış"). The app is
 // measured against it; what the app takes beyond it is the cost of the app itself.
-import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BUILD, ROOT } from './build';
+import { BUILD } from './build';
 
 export const FLOOR_FADE_MS = 600;
-export const FLOOR_LOGO = 'logo.png';
 
 // The app's frame: the same sandbox, permissions and referrer policy, so the page loads the same way.
 const FRAME_ALLOW = "autoplay 'src'; camera 'src'; microphone 'src'; geolocation 'src'";
@@ -28,6 +28,7 @@ const ICONS = {
 } as const;
 
 export const FLOOR_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'] as const;
+export const FLOOR_EXIT = 'Çıkış';
 
 /** A value written into the page's script: JSON, with nothing that could close the script element. */
 export function scriptLiteral(value: unknown): string {
@@ -53,8 +54,8 @@ function field(label: string, path: string, type: string): string {
   return `<label class="field">${icon(path)}<input type="${type}" aria-label="${label}" placeholder="${label}"></label>`;
 }
 
-/** The floor page, with the site menu's address written in. */
-export function floorHtml(configUrl: string, fadeMs = FLOOR_FADE_MS): string {
+/** The floor page, with the site menu's and the account server's addresses written in. */
+export function floorHtml(configUrl: string, accountServer: string, fadeMs = FLOOR_FADE_MS): string {
   const [home, login, register] = FLOOR_TABS;
   return `<!doctype html>
 <html lang="tr">
@@ -75,14 +76,12 @@ main { flex: 1; position: relative; overflow: hidden; }
   border: 4px solid #2196F3; border-right-color: transparent; border-radius: 50%; animation: turn 1s linear infinite; }
 @keyframes turn { to { transform: rotate(360deg); } }
 #login { overflow-y: auto; padding: 25px; box-sizing: border-box; }
-.logo { height: 100px; display: flex; align-items: center; justify-content: center; }
-.logo img { width: 60px; height: 100px; object-fit: contain; }
 .field { display: flex; align-items: center; height: 48px; margin: 8px 0; padding: 0 12px; border: 1px solid #757575;
   border-radius: 4px; color: #757575; }
 .field input { flex: 1; border: 0; outline: 0; font: inherit; font-size: 16px; margin-left: 12px; background: transparent; }
 .button { display: block; margin: 30px auto; width: 150px; height: 43px; border: 0; border-radius: 21.5px;
   background: #2196F3; color: #fff; font: inherit; font-size: 16px; }
-.link { display: block; text-align: center; color: #1976D2; font-size: 14px; font-weight: 500; text-decoration: underline; }
+nav[hidden] { display: none; }
 nav { display: flex; background: #fff; border-top: 1px solid rgba(0, 0, 0, 0.08); box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.12); }
 .tab { flex: 1; height: 56px; display: flex; flex-direction: column; align-items: center; justify-content: center;
   color: #757575; font-size: 12px; cursor: pointer; user-select: none; }
@@ -94,27 +93,38 @@ nav { display: flex; background: #fff; border-top: 1px solid rgba(0, 0, 0, 0.08)
 <main>
 <div class="pane" id="home"><div class="spinner" role="progressbar" aria-label="Yükleniyor"></div></div>
 <div class="pane" id="login" hidden>
-<div class="logo"><img src="${FLOOR_LOGO}" alt="Velkoran Muhallebicisi"></div>
 ${field('Email *', ICONS.mail, 'email')}
 ${field('Parola *', ICONS.lock, 'password')}
 <button class="button" type="button">Giriş Yap</button>
-<a class="link" href="#">Parolamı Unuttum</a>
 </div>
 <div class="pane" id="register" hidden></div>
 </main>
-<nav role="tablist">
+<nav role="tablist" id="guest">
 ${tab(home, ICONS.home, true)}
 ${tab(login, ICONS.account, false)}
 ${tab(register, ICONS.accountPlus, false)}
 </nav>
+<nav role="tablist" id="member" hidden><div class="tab" role="tab" aria-label="${FLOOR_EXIT}">${FLOOR_EXIT}</div></nav>
 <script>
 (() => {
   const panes = ['home', 'login', 'register'].map((id) => document.getElementById(id));
-  const tabs = Array.from(document.querySelectorAll('[role=tab]'));
+  const tabs = Array.from(document.querySelectorAll('#guest [role=tab]'));
   tabs.forEach((tab, i) => tab.addEventListener('click', () => {
     tabs.forEach((t, k) => t.setAttribute('aria-selected', String(k === i)));
     panes.forEach((pane, k) => { pane.hidden = k !== i; });
   }));
+  const [email, password] = Array.from(document.querySelectorAll('#login input'));
+  document.querySelector('#login button').addEventListener('click', () => {
+    const body = new URLSearchParams({ username: email.value, password: password.value });
+    fetch(${scriptLiteral(`${accountServer}/api/login`)}, { method: 'POST', body, credentials: 'omit' })
+      .then((reply) => (reply.ok ? reply.json() : null))
+      .then((answer) => {
+        if (!answer || answer.SUCCESS !== 1) return;
+        document.getElementById('guest').hidden = true;
+        document.getElementById('member').hidden = false;
+      })
+      .catch(() => undefined);
+  });
   fetch(${scriptLiteral(configUrl)}, { credentials: 'omit' })
     .then((reply) => (reply.ok ? reply.json() : null))
     .then((config) => {
@@ -142,12 +152,11 @@ ${tab(register, ICONS.accountPlus, false)}
 `;
 }
 
-/** Writes the floor page (and the logo its login copy shows) into a folder of its own. */
-export async function buildFloor(configUrl: string): Promise<string> {
+/** Writes the floor page into a folder of its own. */
+export async function buildFloor(configUrl: string, accountServer: string): Promise<string> {
   const dir = join(BUILD, 'floor');
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, 'index.html'), floorHtml(configUrl));
-  await copyFile(join(ROOT, 'assets', 'logo.png'), join(dir, FLOOR_LOGO));
+  await writeFile(join(dir, 'index.html'), floorHtml(configUrl, accountServer));
   return dir;
 }

@@ -1,11 +1,20 @@
 // The browser preview against its yardsticks, all exported or written and served the same way, opened in
-// turns: the floor (bench/floor.ts: a plain page doing the same network work) and a blank Expo app.
+// turns: the floor (bench/floor.ts: a plain page doing the same network work and a minimal login) and a blank
+// Expo app with the same minimal login.
 import type { Browser } from 'playwright-core';
 
-import { mainScreenAt, openAndMeasure, type Fetched, type Goal, type Looks, type Marks } from './browser';
+import { openAndMeasure, takenOverAt, type Fetched, type Goal, type Looks, type Marks, type Member } from './browser';
 import { formatSpread, kib, spread, type Spread } from './stats';
 
 export type PreviewUrls = { app: string; floor: string; blank: string };
+
+/** How the browser is slowed: milliseconds added to every request, and the CPU slowed so many times. */
+export type Condition = { delayMs: number; cpuSlowdown: number };
+
+export function conditionText({ delayMs, cpuSlowdown }: Condition): string {
+  const network = delayMs === 0 ? 'locally' : `${delayMs} ms per request`;
+  return cpuSlowdown === 1 ? network : `${network}, CPU ${cpuSlowdown}× slower`;
+}
 
 /** Where an opening's time went, in milliseconds from the start of navigation. */
 export type Timeline = {
@@ -15,51 +24,36 @@ export type Timeline = {
   menuEnd: number | null;
   frameStart: number | null;
   frameLoaded: number | null;
-  barPainted: number | null;
-  shown: number | null;
+  selected: number | null;
+  takenOver: number | null;
   longTaskMs: number;
 };
 
-export type DelayFigures = {
-  delayMs: number;
-  /** The app's times against the floor's, round by round. */
-  shown: Spread;
-  usable: Spread;
-  /** For context: the blank app's first text against the floor's shown; the app against the blank app. */
-  blankToFloor: Spread;
-  appToBlank: Spread;
-  appShownMs: Spread;
-  appUsableMs: Spread;
-  floorShownMs: Spread;
-  floorUsableMs: Spread;
-  blankMs: Spread;
-  /** Gzip bytes of the script files the app had asked for when its main screen was shown. */
+type Who = 'app' | 'floor' | 'blank';
+const WHO: readonly Who[] = ['app', 'floor', 'blank'];
+
+export type ConditionFigures = {
+  condition: Condition;
+  /** Round by round, the app's time against the other's. */
+  takenOverToFloor: Spread;
+  loginToFloor: Spread;
+  takenOverToBlank: Spread;
+  loginToBlank: Spread;
+  takenOverMs: Record<Who, Spread>;
+  loginMs: Record<Who, Spread>;
+  /** Gzip bytes of the script files the app had asked for when its start was over (the home page loaded). */
   startScriptsGzip: Spread;
   startScripts: string[];
   appTimeline: Timeline;
   floorTimeline: Timeline;
-  /** From the login item painted to the first tap's arrival, and from that tap to the form painted. */
-  appTap: TapTimes;
-  floorTap: TapTimes;
+  /** Medians of the login's steps: fields ready, login pressed, exit painted. */
+  loginSteps: Record<Who, { fieldsReady: number; pressed: number; exit: number }>;
 };
-
-export type TapTimes = { tabPainted: number; tapArrived: number; formPainted: number };
-
-function tapTimes(marks: readonly Marks[]): TapTimes {
-  const median = (pick: (m: Marks) => number | null) => {
-    const values = marks.map(pick).filter((v): v is number => v !== null);
-    return values.length ? spread(values).median : NaN;
-  };
-  return {
-    tabPainted: median((m) => m.loginTab),
-    tapArrived: median((m) => m.firstTap),
-    formPainted: median((m) => m.loginForm),
-  };
-}
 
 export type PreviewSetup = {
   urls: PreviewUrls;
   looks: Looks;
+  member: Member;
   /** The site menu's address, to find its request among the page's. */
   menuUrl: string;
   /** Adds this many milliseconds to every request of every server. */
@@ -68,24 +62,8 @@ export type PreviewSetup = {
   scriptGzip: (url: string) => number | null;
 };
 
-const FIRST_LOOK_MS = 20_000;
-const ROUND_LIMIT_MS = 15_000;
-
-function describe(marks: Marks): string {
-  const seen = [
-    marks.firstText !== null ? `first text at ${marks.firstText.toFixed(0)} ms` : 'no text',
-    marks.homeTab !== null ? 'the home tab' : 'no home tab',
-    marks.homeLoaded !== null ? 'the home page loaded' : 'no home page loaded',
-    marks.loginForm !== null ? 'the login form' : 'no login form',
-  ];
-  return seen.join(', ') + (marks.errors.length ? `; ${marks.errors.join('; ')}` : '');
-}
-
-function timeOf(marks: Marks, goal: Goal, what: string): number {
-  const ms = goal === 'main-screen' ? mainScreenAt(marks) : goal === 'usable' ? marks.loginForm : marks.firstText;
-  if (ms === null) throw new Error(`${what}: ${goal} not seen (${describe(marks)})`);
-  return ms;
-}
+const FIRST_LOOK_MS = 30_000;
+const ROUND_LIMIT_MS = 20_000;
 
 const samePath = (a: string, b: string) => {
   const x = new URL(a);
@@ -93,15 +71,15 @@ const samePath = (a: string, b: string) => {
   return x.origin === y.origin && x.pathname === y.pathname;
 };
 
-/** The timeline of one opening to its main screen, from the page's own timing entries. */
-export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string | null): Timeline {
-  const shown = mainScreenAt(marks);
-  const before = (e: Fetched) => shown === null || e.start <= shown;
+/** The timeline of one opening until it had taken over, from the page's own timing entries. */
+export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string): Timeline {
+  const takenOver = takenOverAt(marks, true);
+  const before = (e: Fetched) => takenOver === null || e.start <= takenOver;
   const scripts = marks.fetched.filter(
     (e) => before(e) && (e.initiator === 'script' || /\.m?js$/.test(new URL(e.url).pathname)),
   );
   const menu = marks.fetched.find((e) => samePath(e.url, menuUrl));
-  const frame = marks.fetched.find((e) => e.initiator === 'iframe' && (homeUrl === null || samePath(e.url, homeUrl)));
+  const frame = marks.fetched.find((e) => e.initiator === 'iframe' && samePath(e.url, homeUrl));
   return {
     htmlEnd: marks.htmlEnd,
     scriptsEnd: scripts.length ? Math.max(...scripts.map((e) => e.end)) : null,
@@ -109,10 +87,10 @@ export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string | null
     menuEnd: menu?.end ?? null,
     frameStart: frame?.start ?? null,
     frameLoaded: marks.homeLoaded,
-    barPainted: marks.homeTab,
-    shown,
+    selected: marks.selected,
+    takenOver,
     longTaskMs: marks.longTasks
-      .filter((t) => shown === null || t.start < shown)
+      .filter((t) => takenOver === null || t.start < takenOver)
       .reduce((sum, t) => sum + t.duration, 0),
   };
 }
@@ -130,8 +108,8 @@ export function medianTimeline(timelines: readonly Timeline[]): Timeline {
     menuEnd: key('menuEnd'),
     frameStart: key('frameStart'),
     frameLoaded: key('frameLoaded'),
-    barPainted: key('barPainted'),
-    shown: key('shown'),
+    selected: key('selected'),
+    takenOver: key('takenOver'),
     longTaskMs: key('longTaskMs') ?? 0,
   };
 }
@@ -142,74 +120,84 @@ const TIMELINE_ROWS: [keyof Timeline, string][] = [
   ['menuStart', 'site menu asked for'],
   ['menuEnd', 'site menu received'],
   ['frameStart', 'home page asked for'],
-  ['frameLoaded', 'home page loaded (fade begins)'],
-  ['barPainted', 'bar painted'],
-  ['shown', 'shown'],
-  ['longTaskMs', 'main thread in long tasks before shown'],
+  ['frameLoaded', 'home page loaded'],
+  ['selected', 'tap on the login item shown'],
+  ['takenOver', 'taken over'],
+  ['longTaskMs', 'main thread in long tasks before'],
 ];
 
 /** The two timelines side by side, one step a line. */
 export function timelineLines(app: Timeline, floor: Timeline): string[] {
   const cell = (v: number | null) => (v === null ? '—' : `${v.toFixed(0)} ms`).padStart(9);
   return [
-    `    ${'(medians, from opening the page)'.padEnd(40)} ${'app'.padStart(9)} ${'floor'.padStart(9)}`,
+    `    ${'(medians, from Page.navigate)'.padEnd(40)} ${'app'.padStart(9)} ${'floor'.padStart(9)}`,
     ...TIMELINE_ROWS.map(([k, label]) => `    ${label.padEnd(40)} ${cell(app[k])} ${cell(floor[k])}`),
   ];
 }
 
-type Opening = 'appShown' | 'appUsable' | 'floorShown' | 'floorUsable' | 'blank';
-const OPENINGS: readonly Opening[] = ['appShown', 'appUsable', 'floorShown', 'floorUsable', 'blank'];
+type Kind = `${Who}:${Goal}`;
+const KINDS: readonly Kind[] = WHO.flatMap((who) => [`${who}:taken-over`, `${who}:login-done`] as Kind[]);
 
-async function benchAtDelay(
+function describeMarks(marks: Marks): string {
+  const seen = (Object.keys(marks) as (keyof Marks)[])
+    .filter((k) => typeof marks[k] === 'number')
+    .map((k) => `${k} ${(marks[k] as number).toFixed(0)} ms`);
+  return (seen.join(', ') || 'nothing') + (marks.errors.length ? `; ${marks.errors.join('; ')}` : '');
+}
+
+function timeOf(marks: Marks, kind: Kind): number {
+  const [who, goal] = kind.split(':') as [Who, Goal];
+  const ms = goal === 'taken-over' ? takenOverAt(marks, who !== 'blank') : marks.exitPainted;
+  if (ms === null) throw new Error(`${kind}: not reached (${describeMarks(marks)})`);
+  return ms;
+}
+
+async function benchCondition(
   browser: Browser,
   setup: PreviewSetup,
-  delayMs: number,
+  condition: Condition,
   rounds: number,
   print: (line: string) => void,
-): Promise<DelayFigures> {
+): Promise<ConditionFigures> {
   const { urls, looks } = setup;
-  const blankLooks: Looks = { ...looks, homeUrl: null };
-  const open = (what: Opening, limit = ROUND_LIMIT_MS): Promise<Marks> => {
-    switch (what) {
-      case 'appShown':
-        return openAndMeasure(browser, urls.app, 'main-screen', looks, limit);
-      case 'appUsable':
-        return openAndMeasure(browser, urls.app, 'usable', looks, limit);
-      case 'floorShown':
-        return openAndMeasure(browser, urls.floor, 'main-screen', looks, limit);
-      case 'floorUsable':
-        return openAndMeasure(browser, urls.floor, 'usable', looks, limit);
-      case 'blank':
-        return openAndMeasure(browser, urls.blank, 'first-text', blankLooks, limit);
-    }
+  const open = (kind: Kind, timeoutMs = ROUND_LIMIT_MS): Promise<Marks> => {
+    const [who, goal] = kind.split(':') as [Who, Goal];
+    return openAndMeasure(browser, {
+      url: urls[who],
+      goal,
+      looks: who === 'blank' ? { ...looks, homeUrl: null } : looks,
+      member: setup.member,
+      cpuSlowdown: condition.cpuSlowdown,
+      timeoutMs,
+    });
   };
-  const goalOf = (what: Opening): Goal =>
-    what === 'blank' ? 'first-text' : what.endsWith('Usable') ? 'usable' : 'main-screen';
 
-  setup.setDelay(delayMs);
+  setup.setDelay(condition.delayMs);
   // A first opening of each warms the browser and the servers up, and is not counted.
-  for (const what of OPENINGS) {
-    const marks = await open(what, FIRST_LOOK_MS);
-    timeOf(marks, goalOf(what), `${what} (first opening)`);
-    if (marks.errors.length) print(`  ${what}: ${marks.errors.join('; ')}`);
+  for (const kind of KINDS) {
+    const marks = await open(kind, FIRST_LOOK_MS);
+    timeOf(marks, kind);
+    if (marks.errors.length) print(`  ${kind}: ${marks.errors.join('; ')}`);
   }
 
-  const ms: Record<Opening, number[]> = { appShown: [], appUsable: [], floorShown: [], floorUsable: [], blank: [] };
+  const ms = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+  const logins = Object.fromEntries(WHO.map((w) => [w, [] as Marks[]])) as Record<Who, Marks[]>;
   const appTimelines: Timeline[] = [];
   const floorTimelines: Timeline[] = [];
-  const appTaps: Marks[] = [];
-  const floorTaps: Marks[] = [];
   const startGzip: number[] = [];
   let startScripts: string[] = [];
   for (let i = 0; i < rounds; i++) {
     // Rotated, so that no kind of opening always comes first or follows the same one.
-    for (let k = 0; k < OPENINGS.length; k++) {
-      const what = OPENINGS[(k + i) % OPENINGS.length];
-      const marks = await open(what);
-      ms[what].push(timeOf(marks, goalOf(what), what));
-      if (what === 'appShown') {
-        appTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl));
-        startScripts = marks.scriptsAtShown ?? [];
+    for (let k = 0; k < KINDS.length; k++) {
+      const kind = KINDS[(k + i) % KINDS.length];
+      const marks = await open(kind);
+      ms[kind].push(timeOf(marks, kind));
+      const [who, goal] = kind.split(':') as [Who, Goal];
+      if (goal === 'login-done') logins[who].push(marks);
+      else if (who === 'floor') floorTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl as string));
+      else if (who === 'app') {
+        appTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl as string));
+        startScripts = marks.scriptsAtStart ?? [];
         let sum = 0;
         for (const url of startScripts) {
           const gzip = setup.scriptGzip(url);
@@ -217,74 +205,71 @@ async function benchAtDelay(
           sum += gzip;
         }
         startGzip.push(sum);
-      } else if (what === 'floorShown') {
-        floorTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl));
-      } else if (what === 'appUsable') {
-        appTaps.push(marks);
-      } else if (what === 'floorUsable') {
-        floorTaps.push(marks);
       }
     }
   }
   const ratio = (a: number[], b: number[]) => spread(a.map((v, i) => v / b[i]));
+  const byWho = (goal: Goal) =>
+    Object.fromEntries(WHO.map((w) => [w, spread(ms[`${w}:${goal}`])])) as Record<Who, Spread>;
+  const steps = (marks: readonly Marks[]) => {
+    const median = (pick: (m: Marks) => number | null) => {
+      const values = marks.map(pick).filter((v): v is number => v !== null);
+      return values.length ? spread(values).median : NaN;
+    };
+    return {
+      fieldsReady: median((m) => m.fieldsReady),
+      pressed: median((m) => m.loginPressed),
+      exit: median((m) => m.exitPainted),
+    };
+  };
   return {
-    delayMs,
-    shown: ratio(ms.appShown, ms.floorShown),
-    usable: ratio(ms.appUsable, ms.floorUsable),
-    blankToFloor: ratio(ms.blank, ms.floorShown),
-    appToBlank: ratio(ms.appShown, ms.blank),
-    appShownMs: spread(ms.appShown),
-    appUsableMs: spread(ms.appUsable),
-    floorShownMs: spread(ms.floorShown),
-    floorUsableMs: spread(ms.floorUsable),
-    blankMs: spread(ms.blank),
+    condition,
+    takenOverToFloor: ratio(ms['app:taken-over'], ms['floor:taken-over']),
+    loginToFloor: ratio(ms['app:login-done'], ms['floor:login-done']),
+    takenOverToBlank: ratio(ms['app:taken-over'], ms['blank:taken-over']),
+    loginToBlank: ratio(ms['app:login-done'], ms['blank:login-done']),
+    takenOverMs: byWho('taken-over'),
+    loginMs: byWho('login-done'),
     startScriptsGzip: spread(startGzip),
     startScripts,
     appTimeline: medianTimeline(appTimelines),
     floorTimeline: medianTimeline(floorTimelines),
-    appTap: tapTimes(appTaps),
-    floorTap: tapTimes(floorTaps),
+    loginSteps: { app: steps(logins.app), floor: steps(logins.floor), blank: steps(logins.blank) },
   };
 }
 
-/** Each figure at each delay, printed as it comes. */
+/** Each figure under each condition, printed as it comes. */
 export async function benchPreview(
   browser: Browser,
   setup: PreviewSetup,
-  delays: readonly number[],
+  conditions: readonly Condition[],
   rounds: number,
   print: (line: string) => void,
-): Promise<DelayFigures[]> {
-  const all: DelayFigures[] = [];
+): Promise<ConditionFigures[]> {
+  const all: ConditionFigures[] = [];
   try {
-    for (const delayMs of delays) {
-      const f = await benchAtDelay(browser, setup, delayMs, rounds, print);
+    for (const condition of conditions) {
+      const f = await benchCondition(browser, setup, condition, rounds, print);
       all.push(f);
-      print(`Browser preview, ${delayMs} ms added to every request: the app against the floor (a plain page)`);
-      print(`  shown  (bar painted, home page's fade begun)   app / floor ${formatSpread(f.shown)}`);
-      print(`  usable (tap "${setup.looks.loginTab}" to login form painted)  app / floor ${formatSpread(f.usable)}`);
-      print(`  app shown / blank app's first text               ${formatSpread(f.appToBlank)}`);
-      print(`  blank app's first text / floor shown             ${formatSpread(f.blankToFloor)}`);
-      print(`  app    shown ${formatSpread(f.appShownMs, 0, ' ms')}, usable ${formatSpread(f.appUsableMs, 0, ' ms')}`);
+      print(`Browser preview, ${conditionText(condition)}: the app against the floor and the blank app`);
       print(
-        `  floor  shown ${formatSpread(f.floorShownMs, 0, ' ms')}, usable ${formatSpread(f.floorUsableMs, 0, ' ms')}`,
+        `  taken over  app / floor ${formatSpread(f.takenOverToFloor)}, app / blank ${formatSpread(f.takenOverToBlank)}`,
       );
-      print(`  blank  first text ${formatSpread(f.blankMs, 0, ' ms')}`);
-      print(
-        `  scripts the app asked for by shown: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
-          `${kib(f.startScriptsGzip.median)} gzip`,
-      );
-      print('  where the time goes:');
-      for (const line of timelineLines(f.appTimeline, f.floorTimeline)) print(line);
-      for (const [who, t] of [
-        ['app', f.appTap],
-        ['floor', f.floorTap],
-      ] as const) {
+      print(`  login done  app / floor ${formatSpread(f.loginToFloor)}, app / blank ${formatSpread(f.loginToBlank)}`);
+      for (const who of WHO) {
+        const s = f.loginSteps[who];
         print(
-          `    ${who.padEnd(6)} usable: login item painted ${t.tabPainted.toFixed(0)} ms, first tap arrived ` +
-            `${t.tapArrived.toFixed(0)} ms, login form painted ${t.formPainted.toFixed(0)} ms`,
+          `  ${who.padEnd(6)} taken over ${formatSpread(f.takenOverMs[who], 0, ' ms')}, login done ` +
+            `${formatSpread(f.loginMs[who], 0, ' ms')} (fields ready ${s.fieldsReady.toFixed(0)} ms, ` +
+            `pressed ${s.pressed.toFixed(0)} ms)`,
         );
       }
+      print(
+        `  scripts the app asked for by the home page's load: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
+          `${kib(f.startScriptsGzip.median)} gzip`,
+      );
+      print('  where the time goes until taken over:');
+      for (const line of timelineLines(f.appTimeline, f.floorTimeline)) print(line);
       print('');
     }
   } finally {

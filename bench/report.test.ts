@@ -54,14 +54,14 @@ describe('the summary', () => {
 
 describe('where an opening spent its time', () => {
   const marks: Marks = {
-    firstText: 40,
-    homeTab: 150,
     homeLoaded: 170,
-    loginTab: 150,
-    loginTabBox: null,
-    firstTap: null,
-    loginForm: null,
-    scriptsAtShown: [],
+    loginTab: 140,
+    firstTap: 141,
+    selected: 150,
+    fieldsReady: null,
+    loginPressed: null,
+    exitPainted: null,
+    scriptsAtStart: [],
     htmlEnd: 5,
     errors: [],
     longTasks: [
@@ -70,7 +70,7 @@ describe('where an opening spent its time', () => {
     ],
     fetched: [
       { url: 'http://a.test/_expo/static/js/web/entry-1.js', initiator: 'script', start: 6, end: 22 },
-      // Asked for after the main screen showed: not part of the start.
+      // Asked for after the app had taken over: not part of the start.
       { url: 'http://a.test/_expo/static/js/web/later-2.js', initiator: 'script', start: 180, end: 240 },
       { url: 'http://s.test/websites/mobile-app/config', initiator: 'fetch', start: 110, end: 120 },
       { url: 'http://s.test/site/elsewhere', initiator: 'iframe', start: 125, end: 130 },
@@ -78,7 +78,7 @@ describe('where an opening spent its time', () => {
     ],
   };
 
-  test('finds the steps by address and counts only what came before the main screen', () => {
+  test('finds the steps by address and counts only what came before the take-over', () => {
     expect(timelineOf(marks, 'http://s.test/websites/mobile-app/config', 'http://s.test/site/')).toEqual({
       htmlEnd: 5,
       scriptsEnd: 22,
@@ -86,8 +86,8 @@ describe('where an opening spent its time', () => {
       menuEnd: 120,
       frameStart: 130,
       frameLoaded: 170,
-      barPainted: 150,
-      shown: 170,
+      selected: 150,
+      takenOver: 170,
       longTaskMs: 60,
     });
   });

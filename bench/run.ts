@@ -1,5 +1,6 @@
 // `npm run bench`: the start-up benchmarks. Every figure is a ratio of two things measured side by side in the
-// same run, over several rounds, since the machines are noisy. Options: --rounds N, --only start,preview,bundle.
+// same run, over several rounds, since the machines are noisy. Options: --rounds N, --only
+// start,preview,bundle,phone. A run of all of them writes its table into docs/performance.md.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -17,34 +18,42 @@ import {
   type Contributor,
 } from './bundle';
 import { gateFor, startDelayGate, type DelayGate } from './delay_gate';
-import { buildFloor } from './floor';
-import { benchPreview, type DelayFigures } from './preview';
+import { tableBlock, writeTable, PERFORMANCE_DOC } from './docs_table';
+import { buildFloor, FLOOR_EXIT } from './floor';
+import { benchPhoneProxy } from './phone_proxy';
+import { benchPreview, conditionText, type Condition, type ConditionFigures } from './preview';
 import { markdownTable, summaryLines, type Figure } from './report';
 import { benchStartSequence, loadStartSequence } from './start_sequence';
 import { serveStatic } from '../shop-server/static_server';
 import { kib, verdict } from './stats';
 
-const BENCHES = ['start', 'preview', 'bundle'] as const;
+const BENCHES = ['start', 'preview', 'bundle', 'phone'] as const;
 type Bench = (typeof BENCHES)[number];
 
 const DELAY_MS = 200;
-// The preview at this machine's speed, and on a phone network: added to every request of every server.
-const PREVIEW_DELAYS_MS = [0, 100] as const;
-const HOME_TAB = 'Ana Sayfa';
+// The preview at this machine's speed, on a phone network (added to every request of every server), and on a
+// phone network with a phone's slower CPU.
+const CONDITIONS: readonly Condition[] = [
+  { delayMs: 0, cpuSlowdown: 1 },
+  { delayMs: 100, cpuSlowdown: 1 },
+  { delayMs: 100, cpuSlowdown: 4 },
+];
 const LOGIN_TAB = 'Üye Girişi';
-// Only the painted login form shows its button's label.
-const LOGIN_TEXT = 'Giriş Yap';
+const LOGIN_BUTTON = 'Giriş Yap';
 
-// The targets of the start-up work.
+// The targets of the start-up work: ratios that must not be exceeded, by condition; null for context.
 const TARGETS = {
   startJs: 1.3,
   allJs: 1.5,
-  appToBlank: 1.5,
-  local: { usable: 2.0, shown: 1.8 },
-  phone: { usable: 1.3, shown: 1.1 },
   startSequence: 1.2,
   memberToGuest: 1.05,
 };
+type RatioTargets = { takenOverToFloor: number | null; loginToFloor: number | null; takenOverToBlank: number | null };
+function ratioTargets({ delayMs, cpuSlowdown }: Condition): RatioTargets {
+  if (cpuSlowdown > 1) return { takenOverToFloor: 1.5, loginToFloor: 1.5, takenOverToBlank: 1.5 };
+  if (delayMs === 0) return { takenOverToFloor: null, loginToFloor: null, takenOverToBlank: 1.3 };
+  return { takenOverToFloor: 1.3, loginToFloor: 1.3, takenOverToBlank: null };
+}
 
 export function parseArgs(args: readonly string[]): { rounds: number; only: Set<Bench> } {
   let rounds = 7;
@@ -151,45 +160,62 @@ async function homeUrlOf(server: ShopServer): Promise<string> {
   return url;
 }
 
-/** The preview's figures at each delay, as lines of the summary. */
-function previewFigures(figures: readonly DelayFigures[], blankJsGzip: number): Figure[] {
+/** The preview's figures under each condition, as lines of the summary. */
+function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: number): Figure[] {
   const out: Figure[] = [];
-  const local = figures.find((f) => f.delayMs === 0);
+  const local = figures.find((f) => f.condition.delayMs === 0 && f.condition.cpuSlowdown === 1);
   if (local) {
     const g = local.startScriptsGzip;
     // The blank app's JavaScript is the same in every round.
     const startJs = { ...g, median: g.median / blankJsGzip, min: g.min / blankJsGzip, max: g.max / blankJsGzip };
     out.push({
-      label: 'JavaScript loaded by the guest start (gzip), app / blank app',
+      label: "JavaScript at start (until the home page's load; gzip), app / blank app",
       value: startJs,
       target: TARGETS.startJs,
       detail: `${kib(local.startScriptsGzip.median)} in ${local.startScripts.length} file${local.startScripts.length === 1 ? '' : 's'} against ${kib(blankJsGzip)}`,
     });
   }
   for (const f of figures) {
-    const where = f.delayMs === 0 ? 'locally' : `${f.delayMs} ms per request`;
-    const targets = f.delayMs === 0 ? TARGETS.local : f.delayMs === 100 ? TARGETS.phone : null;
+    const where = conditionText(f.condition);
+    const targets = ratioTargets(f.condition);
+    const ms = (s: { median: number }) => `${s.median.toFixed(0)} ms`;
     out.push({
-      label: `Shown / floor, ${where}`,
-      value: f.shown,
-      target: targets?.shown ?? null,
-      detail: `app ${f.appShownMs.median.toFixed(0)} ms, floor ${f.floorShownMs.median.toFixed(0)} ms`,
+      label: `Taken over / floor, ${where}`,
+      value: f.takenOverToFloor,
+      target: targets.takenOverToFloor,
+      detail: `app ${ms(f.takenOverMs.app)}, floor ${ms(f.takenOverMs.floor)}`,
     });
     out.push({
-      label: `Usable / floor, ${where}`,
-      value: f.usable,
-      target: targets?.usable ?? null,
-      detail: `app ${f.appUsableMs.median.toFixed(0)} ms, floor ${f.floorUsableMs.median.toFixed(0)} ms`,
+      label: `Login done / floor, ${where}`,
+      value: f.loginToFloor,
+      target: targets.loginToFloor,
+      detail: `app ${ms(f.loginMs.app)}, floor ${ms(f.loginMs.floor)}`,
     });
     out.push({
-      label: `Shown, app / blank app's first text, ${where}`,
-      value: f.appToBlank,
-      target: f.delayMs === 0 ? TARGETS.appToBlank : null,
-      detail: `blank ${f.blankMs.median.toFixed(0)} ms`,
+      label: `Taken over / blank app, ${where}`,
+      value: f.takenOverToBlank,
+      target: targets.takenOverToBlank,
+      detail: `blank ${ms(f.takenOverMs.blank)}`,
     });
-    out.push({ label: `Blank app's first text / floor shown, ${where}`, value: f.blankToFloor, target: null });
+    out.push({
+      label: `Login done / blank app, ${where}`,
+      value: f.loginToBlank,
+      target: null,
+      detail: `blank ${ms(f.loginMs.blank)}`,
+    });
   }
   return out;
+}
+
+/** A member of this run only, at the stand-in; the password is made here and never shown. */
+async function benchMember(shop: ShopServer): Promise<{ email: string; password: string }> {
+  const member = {
+    email: `olcum-${randomBytes(4).toString('hex')}@example.com`,
+    password: randomBytes(12).toString('base64url'),
+  };
+  const signedUp = await shop.members.signUp({ ...member, name: 'Ölçüm', surname: 'Deneme' });
+  if (!signedUp.ok) throw new Error(`the stand-in refused the benchmark's member: ${signedUp.error}`);
+  return member;
 }
 
 async function main(): Promise<void> {
@@ -202,7 +228,8 @@ async function main(): Promise<void> {
       // menu name the gate's address, so the app and the floor reach everything of it through the gate.
       const shopGate = await startDelayGate();
       closers.push(() => shopGate.close());
-      const shop = await startShopServer({ port: 0, publicUrl: shopGate.url });
+      // A cheap password hash: each round's login measures the pages, not the stand-in's work.
+      const shop = await startShopServer({ port: 0, publicUrl: shopGate.url, passwordCost: 1024 });
       closers.push(() => shop.close());
       shopGate.forwardTo(`http://127.0.0.1:${shop.port}`);
       const configUrl = `${shop.url}${CONFIG_PATH}`;
@@ -213,7 +240,9 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_SITE_CONFIG: configUrl,
       });
       await writeBuildPage(appBuild.dir, { accountServer: shop.url, siteConfig: configUrl });
-      const blankBuild = await exportWeb('blank-web', join(ROOT, 'bench', 'blank'));
+      const blankBuild = await exportWeb('blank-web', join(ROOT, 'bench', 'blank'), {
+        EXPO_PUBLIC_ACCOUNT_SERVER: shop.url,
+      });
       print(`  built in ${appBuild.seconds.toFixed(0)} s and ${blankBuild.seconds.toFixed(0)} s\n`);
       const [appFiles, blankFiles] = await Promise.all([buildFiles(appBuild.dir), buildFiles(blankBuild.dir)]);
 
@@ -222,7 +251,7 @@ async function main(): Promise<void> {
         print('');
       }
       if (only.has('preview')) {
-        const floorDir = await buildFloor(configUrl);
+        const floorDir = await buildFloor(configUrl, shop.url);
         const gates: DelayGate[] = [shopGate];
         const urls = { app: '', floor: '', blank: '' };
         for (const [key, dir] of [
@@ -239,7 +268,13 @@ async function main(): Promise<void> {
         }
         const browser = await launchChromium();
         closers.push(() => browser.close());
-        const looks = { homeTab: HOME_TAB, homeUrl: await homeUrlOf(shop), loginTab: LOGIN_TAB, loginText: LOGIN_TEXT };
+        const looks = {
+          homeUrl: await homeUrlOf(shop),
+          loginTab: LOGIN_TAB,
+          loginButton: LOGIN_BUTTON,
+          exitText: FLOOR_EXIT,
+        };
+        const member = await benchMember(shop);
         const gzipByPath = new Map(appFiles.filter(isScript).map((f) => [f.path, f.gzip]));
         const appOrigin = new URL(urls.app).origin;
         const scriptGzip = (url: string) => {
@@ -249,13 +284,11 @@ async function main(): Promise<void> {
         const setDelay = (ms: number) => {
           for (const gate of gates) gate.delayMs = ms;
         };
-        print(
-          `Browser preview: ${rounds} rounds at each of ${PREVIEW_DELAYS_MS.join(' and ')} ms added to every request`,
-        );
+        print(`Browser preview: ${rounds} rounds ${CONDITIONS.map(conditionText).join('; ')}`);
         const figures = await benchPreview(
           browser,
-          { urls, looks, menuUrl: configUrl, setDelay, scriptGzip },
-          PREVIEW_DELAYS_MS,
+          { urls, looks, member, menuUrl: configUrl, setDelay, scriptGzip },
+          CONDITIONS,
           rounds,
           print,
         );
@@ -266,13 +299,7 @@ async function main(): Promise<void> {
       // A cheap password hash: the figure is the app's waiting for the network, not the stand-in's work.
       const shop = await startShopServer({ port: 0, passwordCost: 1024 });
       closers.push(() => shop.close());
-      // A member of this run only; the password is made here and never shown.
-      const member = {
-        email: `olcum-${randomBytes(4).toString('hex')}@example.com`,
-        password: randomBytes(12).toString('base64url'),
-      };
-      const signedUp = await shop.members.signUp({ ...member, name: 'Ölçüm', surname: 'Deneme' });
-      if (!signedUp.ok) throw new Error(`the stand-in refused the benchmark's member: ${signedUp.error}`);
+      const member = await benchMember(shop);
       const api = await loadStartSequence();
       const figures = await benchStartSequence(api, shop, CONFIG_PATH, member, rounds, DELAY_MS, print);
       const per = `${DELAY_MS} ms added to each request, time / delay`;
@@ -285,11 +312,23 @@ async function main(): Promise<void> {
       });
       print('');
     }
+    if (only.has('phone')) {
+      // The phones' start by proxy, in the same run (its own module).
+      summary.push(...(await benchPhoneProxy({ rounds, print })));
+      print('');
+    }
     print(`Summary (medians of ${rounds} rounds, min–max):`);
     for (const line of summaryLines(summary)) print(line);
     print('');
-    print(`For the README (npm run bench -- --rounds ${rounds}):`);
-    for (const line of markdownTable(summary)) print(line);
+    const command = `npm run bench${process.argv.length > 2 ? ` -- ${process.argv.slice(2).join(' ')}` : ''}`;
+    const table = markdownTable(summary);
+    if (only.size === BENCHES.length) {
+      await writeTable(command, new Date(), table);
+      print(`The table below is written into ${PERFORMANCE_DOC}:`);
+    } else {
+      print('A run of only some benches writes no document; its table:');
+    }
+    for (const line of tableBlock(command, new Date(), table)) print(line);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }
