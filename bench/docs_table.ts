@@ -29,7 +29,13 @@ export function tableBlock(command: string, date: Date, table: readonly string[]
   return ['', `\`${command}\`, ${date.toISOString().slice(0, 16).replace('T', ' ')} UTC:`, '', ...table, ''];
 }
 
-export async function writeTable(command: string, date: Date, table: readonly string[]): Promise<void> {
-  const doc = await readFile(PERFORMANCE_DOC, 'utf8');
-  await writeFile(PERFORMANCE_DOC, withTable(doc, tableBlock(command, date, table)));
+/** Writes the table in, in the project's format (npm test checks it), and gives the document as written. */
+export async function writeTable(command: string, date: Date, table: readonly string[]): Promise<string> {
+  const doc = withTable(await readFile(PERFORMANCE_DOC, 'utf8'), tableBlock(command, date, table));
+  // Loaded here only: Prettier's own loading needs a plain Node, not the test runner's module sandbox.
+  const { format, resolveConfig } = await import('prettier');
+  const options = (await resolveConfig(PERFORMANCE_DOC)) ?? {};
+  const formatted = await format(doc, { ...options, filepath: PERFORMANCE_DOC });
+  await writeFile(PERFORMANCE_DOC, formatted);
+  return formatted;
 }
