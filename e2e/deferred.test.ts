@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { button, selectedTab, tab } from './app';
+import { button, dialog, EXIT_QUESTION, newMember, selectedTab, tab, waitForMemberSet } from './app';
 import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -116,3 +116,30 @@ for (const [fault, failOnce] of [
     },
   );
 }
+
+test('"Çıkış" while the deferred part cannot be had: the notice; its retry asks the exit question', FLOW, async () => {
+  await inApp(async ({ page, context }) => {
+    const member = newMember();
+    assert.ok((await harness().shop.members.signUp(member)).ok);
+    // A member's start without the login form: an e-mail and an old plain password in the browser's storage.
+    await context.addInitScript(
+      ({ email, password }) => {
+        if (window.top !== window) return;
+        localStorage.setItem('email', email);
+        localStorage.setItem('pass', password);
+      },
+      { email: member.email, password: member.password },
+    );
+    let failing = true;
+    await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+    await page.reload();
+    await waitForMemberSet(page);
+    await tab(page, 'Çıkış').click();
+    await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+    assert.equal(await dialog(page).count(), 0);
+    failing = false;
+    await button(page, 'Tekrar Dene').click();
+    await dialog(page).getByText(EXIT_QUESTION).waitFor();
+    assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+  });
+});
