@@ -19,8 +19,6 @@ export type Marks = {
   fieldsReady: number | null;
   loginPressed: number | null;
   exitPainted: number | null;
-  /** Script files the page had asked for when its start was over (the home page loaded; else taken over). */
-  scriptsAtStart: string[] | null;
   /** Resources of the top document, and the main thread's long tasks, read when the goal was reached. */
   fetched: Fetched[];
   htmlEnd: number | null;
@@ -58,7 +56,7 @@ const MARKS_SCRIPT = String.raw`(looks) => {
   if (window.top !== window) return;
   const marks = {
     homeLoaded: null, loginTab: null, firstTap: null, selected: null, fieldsReady: null, loginPressed: null,
-    exitPainted: null, scriptsAtStart: null, longTasks: [],
+    exitPainted: null, longTasks: [],
   };
   window.__benchMarks = marks;
   const pending = new Set();
@@ -69,25 +67,8 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
 
-  // Every script file asked for so far: script elements, preloads, and whatever the timing entries name.
-  const scripts = () => {
-    const urls = new Set();
-    for (const s of document.scripts) if (s.src) urls.add(s.src);
-    for (const l of document.querySelectorAll('link[rel=preload], link[rel=modulepreload], link[rel=prefetch]')) {
-      if (l.href && (l.as === 'script' || /\.m?js$/.test(new URL(l.href).pathname))) urls.add(l.href);
-    }
-    for (const e of performance.getEntriesByType('resource')) {
-      if (e.initiatorType === 'script' || /\.m?js$/.test(new URL(e.name).pathname)) urls.add(e.name);
-    }
-    return [...urls];
-  };
-
-  // The start is over once the home page has loaded: what comes later is fetched ahead of need. A page with
-  // no home page is over once it has taken over.
   const set = (key, value) => {
     marks[key] = value;
-    const over = looks.homeUrl === null ? marks.selected !== null : marks.homeLoaded !== null;
-    if (marks.scriptsAtStart === null && over) marks.scriptsAtStart = scripts();
   };
 
   // A change is on screen once the frame that contains it has been painted.
@@ -225,7 +206,6 @@ const EMPTY: Omit<Marks, 'errors'> = {
   fieldsReady: null,
   loginPressed: null,
   exitPainted: null,
-  scriptsAtStart: null,
   fetched: [],
   htmlEnd: null,
   longTasks: [],

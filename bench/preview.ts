@@ -41,7 +41,7 @@ export type ConditionFigures = {
   loginToBlank: Spread;
   takenOverMs: Record<Who, Spread>;
   loginMs: Record<Who, Spread>;
-  /** Gzip bytes of the script files the app had asked for when its start was over (the home page loaded). */
+  /** Gzip bytes of the script files the app's start asked for (startScriptsOf). */
   startScriptsGzip: Spread;
   startScripts: string[];
   appTimeline: Timeline;
@@ -71,13 +71,22 @@ const samePath = (a: string, b: string) => {
   return x.origin === y.origin && x.pathname === y.pathname;
 };
 
+const isScript = (e: Fetched) => e.initiator === 'script' || /\.m?js$/.test(new URL(e.url).pathname);
+
+/**
+ * The scripts the start asked for: before its home page had loaded, and before the first tap, which asks for
+ * what the tapped page needs.
+ */
+export function startScriptsOf(marks: Marks): string[] {
+  const end = Math.min(marks.homeLoaded ?? Infinity, marks.firstTap ?? Infinity);
+  return marks.fetched.filter((e) => isScript(e) && e.start < end).map((e) => e.url);
+}
+
 /** The timeline of one opening until it had taken over, from the page's own timing entries. */
 export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string): Timeline {
   const takenOver = takenOverAt(marks, true);
   const before = (e: Fetched) => takenOver === null || e.start <= takenOver;
-  const scripts = marks.fetched.filter(
-    (e) => before(e) && (e.initiator === 'script' || /\.m?js$/.test(new URL(e.url).pathname)),
-  );
+  const scripts = marks.fetched.filter((e) => before(e) && isScript(e));
   const menu = marks.fetched.find((e) => samePath(e.url, menuUrl));
   const frame = marks.fetched.find((e) => e.initiator === 'iframe' && samePath(e.url, homeUrl));
   return {
@@ -197,7 +206,7 @@ async function benchCondition(
       else if (who === 'floor') floorTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl as string));
       else if (who === 'app') {
         appTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl as string));
-        startScripts = marks.scriptsAtStart ?? [];
+        startScripts = startScriptsOf(marks);
         let sum = 0;
         for (const url of startScripts) {
           const gzip = setup.scriptGzip(url);
@@ -265,7 +274,7 @@ export async function benchPreview(
         );
       }
       print(
-        `  scripts the app asked for by the home page's load: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
+        `  scripts the app's start asked for: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
           `${kib(f.startScriptsGzip.median)} gzip`,
       );
       print('  where the time goes until taken over:');

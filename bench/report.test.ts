@@ -1,4 +1,4 @@
-import { timelineOf } from './preview';
+import { startScriptsOf, timelineOf } from './preview';
 import { isMet, markdownTable, summaryLines, valueText, type Figure } from './report';
 import type { Marks } from './browser';
 import { formatTarget, verdict } from './stats';
@@ -61,7 +61,6 @@ describe('where an opening spent its time', () => {
     fieldsReady: null,
     loginPressed: null,
     exitPainted: null,
-    scriptsAtStart: [],
     htmlEnd: 5,
     errors: [],
     longTasks: [
@@ -90,5 +89,26 @@ describe('where an opening spent its time', () => {
       takenOver: 170,
       longTaskMs: 60,
     });
+  });
+});
+
+describe("the start's scripts", () => {
+  const at = (start: number, name: string) => ({
+    url: `http://a.test/_expo/static/js/web/${name}.js`,
+    initiator: 'script',
+    start,
+    end: start + 10,
+  });
+  test.each([
+    ['the home page loads before any tap', 140, null, ['entry']],
+    ['a tap before the home page has loaded asks for the tapped page', 170, 100, ['entry']],
+    ['no home page: until the first tap', null, 200, ['entry', 'late']],
+  ])('%s', (_, homeLoaded, firstTap, names) => {
+    const marks = {
+      homeLoaded,
+      firstTap,
+      fetched: [at(6, 'entry'), at(150, 'late'), { ...at(20, 'style'), url: 'http://a.test/x.css', initiator: 'link' }],
+    } as unknown as Marks;
+    expect(startScriptsOf(marks).map((url) => /(\w+)\.js$/.exec(url)?.[1])).toEqual(names);
   });
 });
