@@ -169,7 +169,7 @@ function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: numbe
     // The blank app's JavaScript is the same in every round.
     const startJs = { ...g, median: g.median / blankJsGzip, min: g.min / blankJsGzip, max: g.max / blankJsGzip };
     out.push({
-      label: "JavaScript at start (until the home page's load; gzip), app / blank app",
+      label: 'JavaScript at start (gzip), app / blank app',
       value: startJs,
       target: TARGETS.startJs,
       detail: `${kib(local.startScriptsGzip.median)} in ${local.startScripts.length} file${local.startScripts.length === 1 ? '' : 's'} against ${kib(blankJsGzip)}`,
