@@ -1,5 +1,5 @@
-// The app's design colours, each named once by its role. Widgets, the main screen, the shell and index.html's
-// first frame take their colours from here.
+// The app's design colours, each named once by its role. Widgets, the main screen and the shell take their
+// colours from here.
 import { Conf } from '../../conf';
 
 export const Palette = {
