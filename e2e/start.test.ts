@@ -137,17 +137,17 @@ describe('the start', () => {
     const { page } = session;
     try {
       await page.getByRole('tablist').waitFor();
+      // The export's own script elements, as the page was parsed (the deferred part comes later, into the head).
       const scripts = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('script[src]'), (s) => ({
-          src: new URL((s as HTMLScriptElement).src).pathname,
-          parsed: s.parentElement === document.body,
-        })),
+        Array.from(
+          document.body.querySelectorAll('script[src]'),
+          (s) => new URL((s as HTMLScriptElement).src).pathname,
+        ),
       );
-      assert.ok(scripts.length >= 1);
-      assert.ok(
-        scripts.every((s) => s.parsed && BUNDLE.test(s.src)),
-        JSON.stringify(scripts),
-      );
+      assert.equal(scripts.length, 1, JSON.stringify(scripts));
+      assert.match(scripts[0], BUNDLE);
+      const inHead = await page.evaluate(() => document.head.querySelectorAll('script[src]').length);
+      assert.ok(inHead <= 1, 'at most the deferred part, added by the app');
       assert.equal(await page.locator('template').count(), 0);
     } finally {
       await finish(session);
