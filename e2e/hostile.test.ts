@@ -102,7 +102,7 @@ test('a hostile bar icon is drawn without running its handlers or loading its ad
         },
       },
     });
-    await harness().inApp(async ({ page }) => {
+    await harness().inApp(async ({ page, problems }) => {
       await register(page, newMember());
       await waitForMemberSet(page);
       await page.locator('[data-testid="svg-icon"]').nth(1).waitFor();
@@ -110,6 +110,11 @@ test('a hostile bar icon is drawn without running its handlers or loading its ad
       await page.waitForTimeout(500);
       assert.equal(await page.evaluate(() => (window as { stolen?: unknown }).stolen), undefined);
       assert.deepEqual(icons.asked, ['/evil.svg']);
+      // Reading the icon's markup meets its handler, which the page's policy refuses too (and says so); it is
+      // the only refusal, and nothing else was written.
+      const refusals = problems.filter((p) => /script-src-attr/.test(p));
+      assert.ok(refusals.length > 0 && refusals.every((p) => /inline event handler|refused inline/.test(p)));
+      problems.splice(0, problems.length, ...problems.filter((p) => !refusals.includes(p)));
     });
   } finally {
     await icons.close();
