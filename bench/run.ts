@@ -20,7 +20,7 @@ import {
 import { gateFor, startDelayGate, type DelayGate } from './delay_gate';
 import { tableBlock, writeTable, PERFORMANCE_DOC } from './docs_table';
 import { buildFloor, FLOOR_EXIT } from './floor';
-import { benchPhoneProxy } from './phone_proxy';
+import { phoneProxy } from './phone_proxy';
 import { benchPreview, conditionText, type Condition, type ConditionFigures } from './preview';
 import { markdownTable, summaryLines, type Figure } from './report';
 import { benchStartSequence, loadStartSequence } from './start_sequence';
@@ -314,7 +314,7 @@ async function main(): Promise<void> {
     }
     if (only.has('phone')) {
       // The phones' start by proxy, in the same run (its own module).
-      summary.push(...(await benchPhoneProxy({ rounds, print })));
+      summary.push(...(await phoneProxy(rounds, print)));
       print('');
     }
     print(`Summary (medians of ${rounds} rounds, min–max):`);
