@@ -6,6 +6,8 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 const ACCOUNT_SERVER = process.env.EXPO_PUBLIC_ACCOUNT_SERVER ?? 'http://localhost:8787';
+// The one text of its first screen, which the phone proxy waits for.
+export const BLANK_TEXT = 'Boş uygulama';
 
 function App() {
   const [selected, setSelected] = useState(false);
@@ -36,7 +38,9 @@ function App() {
               <Text>Giriş Yap</Text>
             </Pressable>
           </>
-        ) : null}
+        ) : (
+          <Text>{BLANK_TEXT}</Text>
+        )}
       </View>
       <View role="tablist" style={{ flexDirection: 'row', height: 56 }}>
         {member ? (
