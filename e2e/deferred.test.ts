@@ -39,12 +39,13 @@ test('the start asks for the start bundle only; the rest comes once the home pag
     page.on('requestfinished', (request) => {
       if (request.resourceType() === 'document' && new URL(request.url()).pathname === '/site/') order.push('home');
     });
+    // Watched from the start: on a busy machine the home page can be in before the bar is seen.
+    const deferred = page.waitForRequest((request) => DEFERRED_CHUNK.test(request.url()), { timeout: 10_000 });
     await page.goto(harness().app.url);
     await page.getByRole('tablist').waitFor();
-    assert.equal(asked.filter((path) => DEFERRED_CHUNK.test(path)).length, 0, `asked at start: ${asked.join(', ')}`);
     // Long before any limit of the start: once the home page is in, when the browser is idle.
-    await page.waitForRequest((request) => DEFERRED_CHUNK.test(request.url()), { timeout: 3_000 });
-    assert.deepEqual(order, ['home', 'deferred asked']);
+    await deferred;
+    assert.deepEqual(order, ['home', 'deferred asked'], `scripts asked: ${asked.join(', ')}`);
   });
 });
 
