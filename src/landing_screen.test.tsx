@@ -302,14 +302,34 @@ describe('member bar icons across a login', () => {
     return (result: AccountResult) => act(async () => answer(result));
   }
 
+  /** The guest's registration form, filled in, with the account server's answer held as for a login. */
+  function pendingRegistration() {
+    let answer: (result: AccountResult) => void = () => undefined;
+    jest.spyOn(gs, 'register').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(tab('Üye Kaydı'));
+    const fields: [string, string][] = [
+      ['Ad *', 'Ayşe'],
+      ['Soyad *', 'Yılmaz'],
+      ['Email *', 'ayse@example.com'],
+      ['Parola *', 'gizli-parola'],
+      ['Parola Tekrar *', 'gizli-parola'],
+    ];
+    for (const [label, text] of fields) fireEvent.changeText(view.getByLabelText(label), text);
+    fireEvent.press(view.getByRole('button', { name: 'Üye Ol' }));
+    return (result: AccountResult) => act(async () => answer(result));
+  }
+
   function drawnIcons(): number {
     return view.queryAllByTestId('svg-icon').length;
   }
 
-  test("icons fetched while the login is on its way are drawn tinted in the bar's first frame", async () => {
+  test.each([
+    ['login', pendingLogin],
+    ['registration', pendingRegistration],
+  ])("icons fetched while the %s is on its way are drawn tinted in the bar's first frame", async (_, pending) => {
     const fetched = serveMenuIcons();
     renderInShell(<LandingPage />);
-    const answer = pendingLogin();
+    const answer = pending();
     // The server is slow to answer; the icons come meanwhile.
     await settleIcons();
     expect(fetched.mock.calls.map(([url]) => url)).toEqual(MENU.map((item) => item.icon));

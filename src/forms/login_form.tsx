@@ -5,18 +5,17 @@ import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
-import { BAR_SELECTED, BAR_UNSELECTED } from '../widgets/bottom_bar';
 import { CD } from '../widgets/cd';
 import { immediatePressIn, TOUCH_TARGET, touchTarget } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/field_focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
-import { preloadSvgIcon } from '../widgets/svg_icon';
 import { Text } from '../widgets/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
+import { preloadMemberIcons } from './member_icons';
 import { Palette } from '../core/palette';
 import { EMAIL_LABEL, FORGOT_PASSWORD, LOGIN_BUTTON, PASSWORD_LABEL } from '../core/texts';
 
@@ -91,11 +90,6 @@ export function LoginForm() {
       <Gap height={100} />
     </FormPage>
   );
-}
-
-/** While the login is on its way: the member bar's icons, so that it shows them drawn as it first appears. */
-function preloadMemberIcons() {
-  for (const item of gs.footerItems ?? []) preloadSvgIcon(item.icon, [BAR_SELECTED, BAR_UNSELECTED]);
 }
 
 /** After a login: the first member page, then the member state, each with its own notice. */

@@ -10,6 +10,7 @@ import { SubmitButton } from '../widgets/submit_button';
 import { useAccountRequest } from '../core/account_request';
 import { checkRegistration } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
+import { preloadMemberIcons } from './member_icons';
 import { EMAIL_LABEL, PASSWORD_LABEL } from '../core/texts';
 
 /** After a registration: the member state, then its first page, each with its own notice. */
@@ -57,9 +58,10 @@ export function RegisterForm() {
       password: controllers.password.text,
       passwordRepeat: controllers.passwordRepeat.text,
     };
-    const registered = await send(checkRegistration(input), () =>
-      gs.register(input.email, input.name, input.password, input.surname),
-    );
+    const registered = await send(checkRegistration(input), () => {
+      preloadMemberIcons();
+      return gs.register(input.email, input.name, input.password, input.surname);
+    });
     if (registered) enterMemberState(screen.notify);
   };
 
