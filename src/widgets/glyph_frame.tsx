@@ -1,8 +1,15 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { FORM_COMMUNITY, FORM_MATERIAL } from './form_icon_paths';
+import type { START_COMMUNITY, START_MATERIAL } from './icon_paths';
+
 // What an icon is to the layout and to screen readers, the same on phones and in the browser; each
 // platform's icon file paints the path inside it.
+
+/** The names an icon may take: the start's and the forms' (the forms' paths arrive with the forms). */
+export type MaterialIconName = keyof typeof START_MATERIAL | keyof typeof FORM_MATERIAL;
+export type CommunityIconName = keyof typeof START_COMMUNITY | keyof typeof FORM_COMMUNITY;
 
 export type A11yProps = Pick<ComponentProps<typeof View>, 'accessibilityRole' | 'accessibilityLabel' | 'testID'>;
 

@@ -1,6 +1,6 @@
-import { GlyphFrame, type IconProps } from './glyph_frame';
+import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
 import { LitePath, LiteSvg } from './svg_lite';
-import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
+import { COMMUNITY, MATERIAL } from './icon_paths';
 import { Palette } from '../core/palette';
 
 export type { MaterialIconName };

@@ -1,5 +1,5 @@
-import { GlyphFrame, type IconProps } from './glyph_frame';
-import { COMMUNITY, MATERIAL, type CommunityIconName, type MaterialIconName } from './icon_paths';
+import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
+import { COMMUNITY, MATERIAL } from './icon_paths';
 import { Palette } from '../core/palette';
 
 export type { MaterialIconName };

@@ -2,7 +2,6 @@
 // table of thousands of glyph names in the bundle. Paths from Material Design Icons (Apache-2.0),
 // named as Google's Material Icons and the Material Community Icons name them. Here the icons of the start (the
 // bars, the page notice); the forms' own are in form_icon_paths.ts, which the forms load with them.
-import type { FORM_COMMUNITY, FORM_MATERIAL } from './form_icon_paths';
 
 export const START_MATERIAL = {
   'arrow-back': 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z',
@@ -20,16 +19,16 @@ export const START_COMMUNITY = {
     'M15,4A4,4 0 0,0 11,8A4,4 0 0,0 15,12A4,4 0 0,0 19,8A4,4 0 0,0 15,4M15,5.9C16.16,5.9 17.1,6.84 17.1,8C17.1,9.16 16.16,10.1 15,10.1A2.1,2.1 0 0,1 12.9,8A2.1,2.1 0 0,1 15,5.9M4,7V10H1V12H4V15H6V12H9V10H6V7H4M15,13C12.33,13 7,14.33 7,17V20H23V17C23,14.33 17.67,13 15,13M15,14.9C17.97,14.9 21.1,16.36 21.1,17V18.1H8.9V17C8.9,16.36 12,14.9 15,14.9Z',
 } as const;
 
-export type MaterialIconName = keyof typeof START_MATERIAL | keyof typeof FORM_MATERIAL;
-export type CommunityIconName = keyof typeof START_COMMUNITY | keyof typeof FORM_COMMUNITY;
-
-/** Every path known so far, by name: the start's, and the forms' once they are loaded. */
-export const MATERIAL: Partial<Record<MaterialIconName, string>> = { ...START_MATERIAL };
-export const COMMUNITY: Partial<Record<CommunityIconName, string>> = { ...START_COMMUNITY };
+/**
+ * Every path known so far, by name: the start's, and the forms' once they are loaded. Keyed by plain strings so
+ * that this file needs nothing of the forms' paths; the icons' props keep the names typed (glyph_frame.tsx).
+ */
+export const MATERIAL: Partial<Record<string, string>> = { ...START_MATERIAL };
+export const COMMUNITY: Partial<Record<string, string>> = { ...START_COMMUNITY };
 
 export function addIconPaths(
-  material: Partial<Record<MaterialIconName, string>>,
-  community: Partial<Record<CommunityIconName, string>>,
+  material: Readonly<Record<string, string>>,
+  community: Readonly<Record<string, string>>,
 ): void {
   Object.assign(MATERIAL, material);
   Object.assign(COMMUNITY, community);
