@@ -1,5 +1,4 @@
 import { Emitter } from './emitter';
-import type { Screen } from './screen';
 
 export const SNACK_DURATION_MS = 3000;
 
@@ -55,7 +54,10 @@ export class Messenger {
   }
 }
 
-/** Shows a message in the app-wide message bar and returns at once. */
-export function snack(screen: Screen, message: string): void {
+/**
+ * Shows a message in the app-wide message bar and returns at once. Any screen will do: it needs only the
+ * shell's messenger, which keeps this file free of the screen's.
+ */
+export function snack(screen: { readonly messenger: Messenger }, message: string): void {
   screen.messenger.show(message);
 }
