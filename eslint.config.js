@@ -8,7 +8,8 @@ const local = { rules: { layers: require('./lint/layers'), 'palette-colours': re
 const RAW_TEXT = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text from src/widgets/text.tsx and TextInput from src/widgets/text_input.tsx (fixed text scale).',
+  message:
+    'Use Text from src/widgets/text.tsx and TextInput from src/widgets/custom_text_field/text_input.tsx (fixed text scale).',
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -20,7 +21,7 @@ module.exports = defineConfig([
   {
     files: ['main.tsx', 'src/**'],
     // The app's own Text and TextInput are built on the raw ones.
-    ignores: ['src/widgets/text.tsx', 'src/widgets/text_input.tsx'],
+    ignores: ['src/widgets/text.tsx', 'src/widgets/custom_text_field/text_input.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT] }] },
   },
   // Tests are not part of the app's import graph: they may render any layer.

@@ -2,17 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import { InputController } from '../core/input_controller';
-import {
-  autofillProps,
-  CustomTextField,
-  type Autofill,
-  LABEL_SIZE,
-  OUTLINES,
-  TFT,
-  TOGGLE_HIDE_LABEL,
-  TOGGLE_SHOW_LABEL,
-  tftName,
-} from './custom_text_field';
+import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../core/texts';
+import { CustomTextField, LABEL_SIZE, TFT, tftName } from './custom_text_field';
+import { autofillProps, type Autofill } from './custom_text_field/autofill';
+import { OUTLINES } from './custom_text_field/look';
 import { MaterialCommunityIcons, MaterialIcons } from './icon';
 
 const LABEL = 'Email *';

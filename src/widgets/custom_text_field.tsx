@@ -1,9 +1,11 @@
+// The app's text field (`CustomTextField`) and its kinds (`TFT`); its own pieces are in custom_text_field/.
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
 import { useInputRef, type FieldFocus } from './field_focus';
-import { keyboardType, type Keyboard } from './field_keyboard';
+import { autofillProps, type Autofill } from './custom_text_field/autofill';
+import { keyboardType, type Keyboard } from './custom_text_field/keyboard';
 import {
   CURSOR_COLOR,
   DISABLED_COLOR,
@@ -11,22 +13,21 @@ import {
   ICON_COLOR,
   LABEL_COLOR,
   OUTLINES,
+  outlineStyle,
   SELECTION_COLOR,
   TEXT_COLOR,
-  type Outline,
-} from './field_look';
-import { FloatingLabel } from './floating_label';
-import { LABEL_BOX_HEIGHT, LABEL_GAP } from './floating_label_style';
+  webInputStyle,
+} from './custom_text_field/look';
+import { FloatingLabel } from './custom_text_field/floating_label';
+import { LABEL_BOX_HEIGHT, LABEL_GAP } from './custom_text_field/floating_label_style';
 import './form_icon_paths';
 import { MaterialIcons, type MaterialIconName } from './icon';
-import { PasswordToggle, usePasswordVisibility } from './password_toggle';
-import { TextInput } from './text_input';
+import { PasswordToggle, usePasswordVisibility } from './custom_text_field/password_toggle';
+import { TextInput } from './custom_text_field/text_input';
 
 export const LABEL_SIZE = 15;
-/** Space kept free on each side of the label where it cuts the outline. */
 // Material's floating label shrinks to three quarters when it sits on the outline.
 const FLOATING_LABEL_SCALE = 0.75;
-export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from './password_toggle';
 
 /** The kinds of text field; the type decides keyboard, icon, size and hiding. */
 export enum TFT {
@@ -48,7 +49,6 @@ export const FIELD_GAP_TOP = 15;
 export const FIELD_PADDING = 15;
 export const OUTLINE_RADIUS = 4;
 export const TEXT_WEIGHT = '500';
-export { OUTLINES } from './field_look';
 
 const ICON_SIZE = 24;
 export const ICON_BOX = 48;
@@ -101,30 +101,6 @@ const TYPE_SETTINGS: Readonly<Record<TFT, Partial<FieldSettings>>> = {
 /** The settings of a field of this type; a value that names no type keeps the defaults. */
 function _init(type: TFT): FieldSettings {
   return { ...DEFAULT_SETTINGS, ...(TYPE_SETTINGS[type] ?? {}) };
-}
-
-/**
- * What the field holds for autofill and password managers, where the type cannot tell: a password being
- * recalled or chosen, a first name or a surname. The e-mail is the account's user name.
- */
-export type Autofill = 'email' | 'currentPassword' | 'newPassword' | 'givenName' | 'familyName';
-
-type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'>;
-
-const AUTOFILL: Readonly<Record<Autofill, AutofillProps>> = {
-  email: { autoComplete: 'email', textContentType: 'username' },
-  currentPassword: { autoComplete: 'current-password', textContentType: 'password' },
-  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
-  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
-  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
-};
-
-/** The hints of a role on this platform; a browser pairs a password with the field marked as user name. */
-export function autofillProps(role: Autofill, os: string = Platform.OS): AutofillProps {
-  const props = AUTOFILL[role];
-  if (os === 'web') return { autoComplete: role === 'email' ? 'username' : props.autoComplete };
-  if (os === 'ios') return { autoComplete: props.autoComplete, textContentType: props.textContentType };
-  return { autoComplete: props.autoComplete, importantForAutofill: 'yes' };
 }
 
 type Props = {
@@ -184,7 +160,11 @@ export function CustomTextField(props: Props) {
 
   return (
     <View style={styles.field}>
-      <View testID="field-outline" pointerEvents="none" style={[styles.outline, outlineStyle(outline)]} />
+      <View
+        testID="field-outline"
+        pointerEvents="none"
+        style={[styles.outline, outlineStyle(outline, Platform.OS === 'web')]}
+      />
       <TextInput
         ref={inputRef}
         style={inputStyle}
@@ -246,15 +226,6 @@ export function CustomTextField(props: Props) {
   );
 }
 
-/**
- * A border on phones; in the browser a shadow inside the box: Chromium snaps a border's width, and draws
- * the focused 1.6 as 1.
- */
-function outlineStyle({ color, width }: Outline): ViewStyle {
-  if (Platform.OS !== 'web') return { borderColor: color, borderWidth: width };
-  return { boxShadow: `inset 0 0 0 ${width}px ${color}` };
-}
-
 // react-native-web blurs a one-line field on Enter unless told otherwise.
 const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
 
@@ -262,9 +233,6 @@ const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
 function writeText(controller: InputController, value: string): void {
   controller.text = value;
 }
-
-// The browser draws its own focus ring and caret colour; the outline is the field's focus mark.
-const webInputStyle = { outlineStyle: 'none', caretColor: CURSOR_COLOR } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: { marginTop: FIELD_GAP_TOP, alignSelf: 'stretch' },

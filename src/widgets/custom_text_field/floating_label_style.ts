@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 /** Space between the label's text and the outline's cut round it. */
 export const LABEL_GAP = 4;

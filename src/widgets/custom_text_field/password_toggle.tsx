@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons } from './icon';
+import { MaterialCommunityIcons } from '../icon';
 
-import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../core/texts';
+import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../../core/texts';
 
 export { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL };
 

@@ -1,5 +1,8 @@
-// The text field's colours: its outline in each state, its text, label, icons and caret.
-import { Palette } from '../core/palette';
+// The text field's look: its outline in each state, its text, label, icons and caret.
+// Types only: index.html's build step reads these colours in Node, without React Native.
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { Palette } from '../../core/palette';
 
 export const CURSOR_COLOR = Palette.cursor;
 export const LABEL_COLOR = Palette.fieldLabel;
@@ -22,3 +25,15 @@ export function fieldState(editable: boolean, focused: boolean): FieldState {
   if (!editable) return 'disabled';
   return focused ? 'focused' : 'enabled';
 }
+
+/**
+ * A border on phones; in the browser a shadow inside the box: Chromium snaps a border's width, and draws
+ * the focused 1.6 as 1.
+ */
+export function outlineStyle({ color, width }: Outline, web: boolean): ViewStyle {
+  if (!web) return { borderColor: color, borderWidth: width };
+  return { boxShadow: `inset 0 0 0 ${width}px ${color}` };
+}
+
+// The browser draws its own focus ring and caret colour; the outline is the field's focus mark.
+export const webInputStyle = { outlineStyle: 'none', caretColor: CURSOR_COLOR } as unknown as TextStyle;

@@ -1,4 +1,4 @@
-import { keyboardType, type Keyboard } from './field_keyboard';
+import { keyboardType, type Keyboard } from './keyboard';
 
 type Row = [Keyboard | null, string, { obscured: boolean; ready: boolean }, string];
 const HIDDEN = { obscured: true, ready: false };
