@@ -1,5 +1,5 @@
-// Build settings: fixed when the bundle is built (EXPO_PUBLIC_* are inlined by the bundler), never read at run time.
-// Without them a development build talks to the stand-in shop server on this machine.
+// `Conf`, the build settings: fixed when the bundle is built (EXPO_PUBLIC_* are inlined by the bundler), never
+// read at run time. Without them a development build talks to the stand-in shop server on this machine.
 
 const STAND_IN = 'http://localhost:8787';
 /** The site configuration's address in a release build without settings; index.html's build step writes it in. */
@@ -19,6 +19,7 @@ const accountServer = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_ACCOUNT_SERVER, STAND_IN, 'https://api.velkoran.example'),
 );
 
+/** The app's constants: the servers' addresses and the brand colour. */
 export const Conf = {
   /** Account server base address: scheme and host. */
   accountServer,

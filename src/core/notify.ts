@@ -1,3 +1,4 @@
+// `Notify`: the session state that every screen shares (logged in, back button, selected page).
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { Emitter } from './emitter';

@@ -1,3 +1,4 @@
+// `RegisterForm`: a guest's registration, logged in at once.
 import { useEffect, useState } from 'react';
 
 import { gs } from '../core/gs';

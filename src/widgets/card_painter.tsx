@@ -1,3 +1,4 @@
+// `MyPainter`: paints the framed dialog's card on phones.
 import Svg, { Path } from 'react-native-svg';
 
 import { CARD_COLOR, cardPath } from './card_path';

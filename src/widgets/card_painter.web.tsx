@@ -1,3 +1,4 @@
+// `MyPainter` in the browser: the framed dialog's card in the page's own SVG.
 import { CARD_COLOR, cardPath } from './card_path';
 
 /** The browser paints the same card in the page's own SVG: no SVG library. */

@@ -1,3 +1,4 @@
+// `CD`: the log-out question, asked in the look of the phone's platform.
 import { useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 

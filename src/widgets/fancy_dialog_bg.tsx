@@ -1,3 +1,4 @@
+// `OvrekDialog`: the framed dialog, a white card with a notched corner and a close mark.
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 

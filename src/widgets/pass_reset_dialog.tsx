@@ -1,3 +1,4 @@
+// `PassResetDialog`: asks for a temporary password by e-mail and shows the outcome.
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -27,13 +28,13 @@ const VEIL = Palette.veil;
 const SENT_MARK_SIZE = 45;
 const GAP = 30;
 
+// What screen readers call the dialog: the link that opened it.
+const DIALOG_LABEL = FORGOT_PASSWORD;
+
 /**
  * Asks for the e-mail address of an account and requests a temporary password for it. Shown through
  * `CD.dialogPresenter`; every opening mounts it anew, so it starts empty, neither busy nor sent.
  */
-// What screen readers call the dialog: the link that opened it.
-const DIALOG_LABEL = FORGOT_PASSWORD;
-
 export function PassResetDialog() {
   const screen = useScreen();
   const close = useDialogCloser();

@@ -1,3 +1,4 @@
+// The app-wide message bar that `snack` writes to.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 

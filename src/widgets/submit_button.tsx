@@ -1,3 +1,4 @@
+// `SubmitButton`: the button that sends a form, with its busy look.
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMoreContrast } from '../core/more_contrast';

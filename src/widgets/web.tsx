@@ -1,3 +1,4 @@
+// `Web`: one page of the shop's site in a web view, and what its links may do.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
