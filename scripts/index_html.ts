@@ -13,7 +13,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EARLY_START, REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/early_start';
+import { EARLY_START } from '../src/core/early_start';
+import { REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/reply_limits';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';

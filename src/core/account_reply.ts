@@ -1,7 +1,7 @@
 // One request to the account server and its reply, read within the reply cap and by its character set.
 import { Conf } from '../../conf';
 import { decodeBody, formEncode } from './charset';
-import { REPLY_CAP } from './early_start';
+import { REPLY_CAP } from './reply_limits';
 import { answerOf, request, type RequestOptions } from './http';
 import { isObject, type Json } from './json';
 

@@ -2,13 +2,10 @@
 // and leaves the request here, for the app to take as its own first fetch. It is taken at most once; on the
 // phone there is none.
 import type { Reply } from './http';
+import { REPLY_CAP } from './reply_limits';
 
 /** The name of what index.html leaves behind on the window. */
 export const EARLY_START = '__velkoranEarly';
-/** The longest account reply or site menu read, in bytes: far beyond any real one. */
-export const REPLY_CAP = 1024 * 1024;
-/** No complete reply within this time counts as no reply at all. */
-export const REPLY_TIME_LIMIT_MS = 30_000;
 
 type Handoff = { menu?: { url?: unknown; reply?: unknown } };
 

@@ -1,7 +1,7 @@
 // The one way out to the network. Whatever happens on the wire comes back as a value, never as an exception.
 import { Platform } from 'react-native';
 
-import { REPLY_TIME_LIMIT_MS } from './early_start';
+import { REPLY_TIME_LIMIT_MS } from './reply_limits';
 
 /** What the app reads of a body stream: its pieces as they arrive. */
 export type BodyStream = {
