@@ -14,6 +14,23 @@ const RAW_TEXT = {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Core holds state and rules and draws nothing: no page, no elements, no components. The browser's seams
+// (`.web.ts`, behind storage, contrast and idle) may read the page.
+const DRAWS = 'src/core/ draws nothing: pages, elements and components belong to the widgets.';
+const CORE_DRAWS_NOTHING = {
+  'no-restricted-globals': [
+    'error',
+    ...['document', 'window', 'HTMLElement', 'Element', 'Node'].map((name) => ({ name, message: DRAWS })),
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: 'JSXElement', message: DRAWS },
+    { selector: 'JSXFragment', message: DRAWS },
+    { selector: "CallExpression[callee.name='createElement']", message: DRAWS },
+    { selector: "CallExpression[callee.property.name='createElement']", message: DRAWS },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   // JSON is not linted: Expo's '*.web.*' block would otherwise read tsconfig.web.json as code.
@@ -26,6 +43,7 @@ module.exports = defineConfig([
   },
   // Tests are not part of the app's import graph: they may render any layer.
   { files: ['main.tsx', 'src/**'], ignores: TESTS, plugins: { local }, rules: { 'local/layers': 'error' } },
+  { files: ['src/core/**'], ignores: [...TESTS, 'src/core/**/*.web.ts'], rules: CORE_DRAWS_NOTHING },
   {
     files: ['main.tsx', 'src/**'],
     ignores: [...TESTS, 'src/core/palette.ts'],
