@@ -2,8 +2,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { CARD_COLOR, cardPath } from './card_path';
-import { MyPainter } from './card_painter';
+import { CARD_COLOR, cardPath } from './fancy_dialog_bg/card_path';
+import { MyPainter } from './fancy_dialog_bg/card_painter';
 import './form_icon_paths';
 import { MaterialIcons } from './icon';
 import { immediatePressIn } from './press';

@@ -1,5 +1,5 @@
 // The framed dialog's card as a path, shared by both platforms' painters.
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 export const CARD_COLOR = Palette.surface;
 
