@@ -14,10 +14,10 @@ import * as WebViewModule from 'react-native-webview';
 import type * as MockModule from '../../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
-import { VEIL_ID } from './page_fade';
-import { REFRESH_LIMIT_MS } from './refresh_frame';
+import { VEIL_ID } from './web/page_fade';
+import { REFRESH_LIMIT_MS } from './web/refresh_frame';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
-import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web_shared';
+import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web/web_shared';
 
 // Android's own back handling (newest listener first, exit when none takes the press) on every platform.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

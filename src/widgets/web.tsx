@@ -14,8 +14,8 @@ import { gs } from '../core/gs';
 import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { OWN_TOUCHES } from './keyboard_dismiss_area';
-import { BackButton, useAndroidBack } from './page_back';
-import { AndroidRefreshFrame, usePageRefresh } from './refresh_frame';
+import { BackButton, useAndroidBack } from './web/page_back';
+import { AndroidRefreshFrame, usePageRefresh } from './web/refresh_frame';
 import { ReloadNotice } from './reload_notice';
 import { Spinner } from './spinner';
 import {
@@ -27,13 +27,13 @@ import {
   startAddress,
   type FirstLoad,
   type WebProps,
-} from './web_shared';
-import { PageVeil } from './page_fade';
+} from './web/web_shared';
+import { PageVeil } from './web/page_fade';
 import { sitePageLoaded } from '../core/idle';
 import { Palette } from '../core/palette';
 
-export { BACK_LABEL } from './page_back';
-export { REFRESH_COLOR } from './refresh_frame';
+export { BACK_LABEL } from './web/page_back';
+export { REFRESH_COLOR } from './web/refresh_frame';
 const BACKGROUND = Palette.surface;
 
 type Source = { uri: string; method?: 'GET' };

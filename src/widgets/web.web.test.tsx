@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { createShell, renderInShell } from '../../test/kit';
 import { startOver } from '../core/start_over';
 import { gs, UNREACHABLE } from '../core/gs';
-import { reachable } from './site_reachability';
-import { FRAME_TITLE } from './frame_policy';
+import { reachable } from './web/site_reachability';
+import { FRAME_TITLE } from './web/frame_policy';
 import { Web } from './web.web';
-import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web_shared';
+import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web/web_shared';
 
 // The browser's fade (a CSS animation), not the phone's that jest would pick.
 jest.mock('./fade', () => jest.requireActual('./fade.web'));
 // The server's answer beside the frame is played by each test.
-jest.mock('./site_reachability', () => ({ reachable: jest.fn() }));
+jest.mock('./web/site_reachability', () => ({ reachable: jest.fn() }));
 
 const HOME = 'https://shop.example/anasayfa';
 

@@ -2,9 +2,9 @@
 // the policy for links that leave the page, the new-window rule and the media grant setting.
 import { Linking } from 'react-native';
 
-import { Conf } from '../../conf';
-import type { Screen } from '../core/screen';
-import { snack } from './snack';
+import { Conf } from '../../../conf';
+import type { Screen } from '../../core/screen';
+import { snack } from '../snack';
 
 export const SESSION_KEY = 'sessid';
 /** The page fades in over this long once its first load has finished. */

@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
-import { Screen } from '../core/screen';
-import { Notify } from '../core/notify';
-import { DialogStack } from '../core/dialog_stack';
-import { Messenger } from '../core/messenger';
+import { Screen } from '../../core/screen';
+import { Notify } from '../../core/notify';
+import { DialogStack } from '../../core/dialog_stack';
+import { Messenger } from '../../core/messenger';
 import {
   MAIL_MESSAGE,
   PHONE_MESSAGE,

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
-import type { DialogStack } from '../core/dialog_stack';
-import { MaterialIcons } from './icon';
-import { Palette } from '../core/palette';
+import type { DialogStack } from '../../core/dialog_stack';
+import { MaterialIcons } from '../icon';
+import { Palette } from '../../core/palette';
 
 export const BACK_LABEL = 'Geri';
 const BACK_ICON_COLOR = Palette.backIcon;

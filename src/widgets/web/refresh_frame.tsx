@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode, type R
 import { Platform, RefreshControl, StyleSheet, View, type ViewProps } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewEvent } from 'react-native-webview/lib/WebViewTypes';
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 export const REFRESH_COLOR = Palette.primary;
 
