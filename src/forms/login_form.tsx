@@ -8,7 +8,7 @@ import { useScreen } from '../core/screen';
 import { CD } from '../widgets/cd';
 import { immediatePressIn, TOUCH_TARGET, touchTarget } from '../widgets/press';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
-import { FieldFocus } from '../widgets/field_focus';
+import { FieldFocus } from '../widgets/custom_text_field/focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import { Text } from '../widgets/text';

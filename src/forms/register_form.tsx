@@ -6,7 +6,7 @@ import { InputController } from '../core/input_controller';
 import type { Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
-import { FieldFocus } from '../widgets/field_focus';
+import { FieldFocus } from '../widgets/custom_text_field/focus';
 import { SubmitButton } from '../widgets/submit_button';
 import { useAccountRequest } from '../core/account_request';
 import { checkRegistration } from '../core/checks';

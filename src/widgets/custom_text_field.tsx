@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
-import { useInputRef, type FieldFocus } from './field_focus';
+import { useInputRef, type FieldFocus } from './custom_text_field/focus';
 import { autofillProps, type Autofill } from './custom_text_field/autofill';
 import { keyboardType, type Keyboard } from './custom_text_field/keyboard';
 import {

@@ -12,7 +12,7 @@ import { BlurBackdrop } from './blur_backdrop';
 import { useDialogCloser } from './cd';
 import { useFocusOnOpen } from './dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
-import { FieldFocus } from './field_focus';
+import { FieldFocus } from './custom_text_field/focus';
 import { OvrekDialog } from './fancy_dialog_bg';
 import { columnWidth, phoneColumn } from './phone_column';
 import './form_icon_paths';
