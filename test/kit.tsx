@@ -9,7 +9,7 @@ import { Emitter } from '../src/core/emitter';
 import { Http, type FetchFunction } from '../src/core/http';
 import type { Messenger } from '../src/core/messenger';
 import type { Notify } from '../src/core/notify';
-import { DialogLayer } from '../src/widgets/dialog_host';
+import { DialogLayer } from '../src/widgets/dialogs/dialog_host';
 import { MessageArea } from '../src/widgets/snack';
 import type { Deferred } from './fixtures';
 import { createShell, type TestShell } from './shells';

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 
 import { act, createShell, fireEvent, render, screen as view, ShellProviders } from '../../test/kit';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
-import { DialogLayer } from '../widgets/dialog_host';
+import { DialogLayer } from '../widgets/dialogs/dialog_host';
 import { MessageArea } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { DialogStack } from './dialog_stack';

@@ -3,9 +3,9 @@ import { useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreen, type Screen } from '../core/screen';
-import { BlurBackdrop } from './blur_backdrop';
-import { useFocusOnOpen } from './dialog_focus';
-import { useDialogRoute } from './dialog_host';
+import { BlurBackdrop } from './dialogs/blur_backdrop';
+import { useFocusOnOpen } from './dialogs/dialog_focus';
+import { useDialogRoute } from './dialogs/dialog_host';
 import { touchTarget } from './press';
 import { Text } from './text';
 import { Palette } from '../core/palette';

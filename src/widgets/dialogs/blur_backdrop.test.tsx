@@ -4,10 +4,10 @@ import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { BARRIER_AGAIN_ID, BlurBackdrop } from './blur_backdrop';
 import { BlurTarget, BlurTargetProvider } from './blur_target';
-import { createShell, ShellProviders } from '../../test/kit';
+import { createShell, ShellProviders } from '../../../test/kit';
 import { BARRIER_COLOR } from './dialog_host';
-import { OvrekDialog } from './fancy_dialog_bg';
-import { PassResetDialog } from './pass_reset_dialog';
+import { OvrekDialog } from '../fancy_dialog_bg';
+import { PassResetDialog } from '../pass_reset_dialog';
 
 /** The white veil that expo-blur's Android view lays over its blur (its default tint), as an alpha byte. */
 function androidVeilAlpha(intensity: number): number {
