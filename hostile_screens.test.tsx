@@ -9,7 +9,7 @@ import { gs, type FooterItem } from './src/core/gs';
 import { MemoryStore } from './src/core/key_value';
 import type { Screen } from './src/core/screen';
 import { stores } from './src/core/storage';
-import { clearSvgCache } from './src/widgets/svg_source';
+import { clearSvgCache } from './src/widgets/icons/svg_source';
 import { serveIcons, swapStores } from './test/kit';
 
 // A picture whose root is named "boom" fails while it is drawn, as a picture the drawing library chokes on would.

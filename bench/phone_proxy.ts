@@ -174,7 +174,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
   {
     what: 'the dialogs and the member icons',
     files:
-      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/blur_backdrop|svg_icon)\.tsx)$/,
+      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/blur_backdrop|icons\/svg_icon)\.tsx)$/,
   },
 ];
 

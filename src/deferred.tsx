@@ -3,4 +3,4 @@
 export { LoginForm } from './forms/login_form';
 export { RegisterForm } from './forms/register_form';
 export { CD } from './widgets/cd';
-export { SvgIcon } from './widgets/svg_icon';
+export { SvgIcon } from './widgets/icons/svg_icon';

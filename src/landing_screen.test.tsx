@@ -11,8 +11,8 @@ import { MemoryStore } from './core/key_value';
 import { stores } from './core/storage';
 import { LandingPage } from './landing_screen';
 import { BAR_SELECTED, BAR_UNSELECTED } from './widgets/bottom_bar';
-import * as Placeholder from './widgets/icon_placeholder';
-import { clearSvgCache } from './widgets/svg_source';
+import * as Placeholder from './widgets/icons/icon_placeholder';
+import { clearSvgCache } from './widgets/icons/svg_source';
 import * as WebModule from './widgets/web';
 
 const MENU: FooterItem[] = [

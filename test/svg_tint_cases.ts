@@ -1,6 +1,6 @@
 // The icons the tint must draw and must refuse, on phones and in the browser: each drawn one with its paints
 // in short markup (element names and their paints, the tint written as T, style entries as name:value).
-import { MAX_DEPTH, MAX_ELEMENTS } from '../src/widgets/svg_rules';
+import { MAX_DEPTH, MAX_ELEMENTS } from '../src/widgets/icons/svg_rules';
 
 /** An icon whose innermost element lies `depth` levels deep, the root being the first. */
 export function nested(depth: number): string {

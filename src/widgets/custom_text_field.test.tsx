@@ -6,7 +6,7 @@ import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../core/texts';
 import { CustomTextField, LABEL_SIZE, TFT, tftName } from './custom_text_field';
 import { autofillProps, type Autofill } from './custom_text_field/autofill';
 import { OUTLINES } from './custom_text_field/look';
-import { MaterialCommunityIcons, MaterialIcons } from './icon';
+import { MaterialCommunityIcons, MaterialIcons } from './icons/icon';
 
 const LABEL = 'Email *';
 

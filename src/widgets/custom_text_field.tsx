@@ -20,8 +20,8 @@ import {
 } from './custom_text_field/look';
 import { FloatingLabel } from './custom_text_field/floating_label';
 import { LABEL_BOX_HEIGHT, LABEL_GAP } from './custom_text_field/floating_label_style';
-import './form_icon_paths';
-import { MaterialIcons, type MaterialIconName } from './icon';
+import './icons/form_icon_paths';
+import { MaterialIcons, type MaterialIconName } from './icons/icon';
 import { PasswordToggle, usePasswordVisibility } from './custom_text_field/password_toggle';
 import { TextInput } from './custom_text_field/text_input';
 

@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 
 import { Text } from './text';
 import { CLOSE_LABEL, OvrekDialog, cardPath } from './fancy_dialog_bg';
-import { MaterialIcons } from './icon';
+import { MaterialIcons } from './icons/icon';
 
 type RenderedNode = { type: unknown; props: Record<string, unknown> };
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 
 import { CARD_COLOR, cardPath } from './fancy_dialog_bg/card_path';
 import { MyPainter } from './fancy_dialog_bg/card_painter';
-import './form_icon_paths';
-import { MaterialIcons } from './icon';
+import './icons/form_icon_paths';
+import { MaterialIcons } from './icons/icon';
 import { immediatePressIn } from './press';
 import { Palette } from '../core/palette';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/gs';
 import { useAnnounceOnAppear } from './announce';
-import { MaterialIcons } from './icon';
+import { MaterialIcons } from './icons/icon';
 import { SubmitButton, type SubmitColor } from './submit_button';
 import { Text } from './text';
 import { Palette } from '../core/palette';

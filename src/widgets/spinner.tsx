@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { DEFAULT_SPINNER_COLOR } from './spinner_style';
-import { LiteCircle, LiteSvg } from './svg_lite';
+import { LiteCircle, LiteSvg } from './icons/svg_lite';
 import { LOADING_LABEL } from '../core/texts';
 
 type Props = {

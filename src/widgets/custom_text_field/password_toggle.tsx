@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons } from '../icon';
+import { MaterialCommunityIcons } from '../icons/icon';
 
 import { TOGGLE_HIDE_LABEL, TOGGLE_SHOW_LABEL } from '../../core/texts';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import type { DialogStack } from '../../core/dialog_stack';
-import { MaterialIcons } from '../icon';
+import { MaterialIcons } from '../icons/icon';
 import { Palette } from '../../core/palette';
 
 export const BACK_LABEL = 'Geri';

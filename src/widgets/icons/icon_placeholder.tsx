@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 /** What stands in for a network icon that is not (yet) drawn: a grey square of its size. */
 export function IconPlaceholder({ size }: { size: number }) {

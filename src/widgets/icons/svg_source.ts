@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { decodeUtf8 } from '../core/charset';
-import { answerOf, request } from '../core/http';
-import { ICON_CAP } from '../core/reply_limits';
-import { siteAddress } from '../core/site_address';
+import { decodeUtf8 } from '../../core/charset';
+import { answerOf, request } from '../../core/http';
+import { ICON_CAP } from '../../core/reply_limits';
+import { siteAddress } from '../../core/site_address';
 
 // Icons are loaded once per run; the bar is rebuilt on every session change.
 const cache = new Map<string, Promise<string>>();

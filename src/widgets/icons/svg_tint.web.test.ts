@@ -3,7 +3,7 @@
  */
 // The browser's tint against the phone's table, with the DOM's own XML parser (jsdom's here, Chromium's in the
 // end-to-end tests).
-import { DRAWN, HOSTILE, NOT_DRAWN } from '../../test/svg_tint_cases';
+import { DRAWN, HOSTILE, NOT_DRAWN } from '../../../test/svg_tint_cases';
 import { MAX_ELEMENTS, tintSvg } from './svg_tint.web';
 
 const BLUE = '#2196F3';

@@ -1,7 +1,7 @@
 import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
 import { LitePath, LiteSvg } from './svg_lite';
 import { COMMUNITY, MATERIAL } from './icon_paths';
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 export type { MaterialIconName };
 

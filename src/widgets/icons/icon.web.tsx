@@ -1,6 +1,6 @@
 import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
 import { COMMUNITY, MATERIAL } from './icon_paths';
-import { Palette } from '../core/palette';
+import { Palette } from '../../core/palette';
 
 export type { MaterialIconName };
 

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { JsxAST } from 'react-native-svg';
 
-import { DRAWN, HOSTILE, NOT_DRAWN } from '../../test/svg_tint_cases';
+import { DRAWN, HOSTILE, NOT_DRAWN } from '../../../test/svg_tint_cases';
 import { MAX_ELEMENTS, tintSvg } from './svg_tint';
 
 const BLUE = '#2196F3';
