@@ -9,7 +9,7 @@ const RAW_TEXT = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   message:
-    'Use Text from src/widgets/text.tsx and TextInput from src/widgets/custom_text_field/text_input.tsx (fixed text scale).',
+    'Use Text from src/widgets/base/text.tsx and TextInput from src/widgets/custom_text_field/text_input.tsx (fixed text scale).',
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -38,7 +38,7 @@ module.exports = defineConfig([
   {
     files: ['main.tsx', 'src/**'],
     // The app's own Text and TextInput are built on the raw ones.
-    ignores: ['src/widgets/text.tsx', 'src/widgets/custom_text_field/text_input.tsx'],
+    ignores: ['src/widgets/base/text.tsx', 'src/widgets/custom_text_field/text_input.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT] }] },
   },
   // Tests are not part of the app's import graph: they may render any layer.

@@ -12,12 +12,12 @@ import { ShellContext, useScreen, type Shell } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget, BlurTargetProvider } from './src/widgets/dialogs/blur_target';
 import { DialogLayer, useDialogRoutes } from './src/widgets/dialogs/dialog_host';
-import { ErrorBoundary } from './src/widgets/error_boundary';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/safe_area';
+import { ErrorBoundary } from './src/widgets/base/error_boundary';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/base/safe_area';
 import { MessageArea } from './src/widgets/snack';
 import { ProgressPage } from './src/widgets/progress_page';
 import { SubmitButton } from './src/widgets/submit_button';
-import { Text } from './src/widgets/text';
+import { Text } from './src/widgets/base/text';
 import { Palette } from './src/core/palette';
 import { FAULT_TEXT, RETRY_LABEL } from './src/core/texts';
 

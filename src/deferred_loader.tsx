@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenStartIsOver } from './core/idle';
 import { deferred, type Deferred } from './deferred_part';
-import { Spinner } from './widgets/spinner';
+import { Spinner } from './widgets/base/spinner';
 import { Palette } from './core/palette';
 
 export { deferred, type Deferred };

@@ -66,6 +66,6 @@ describe('imports point one way', () => {
       'src/core/probe.tsx',
       "import { Text } from 'react-native';\nexport const used = Text;\n",
     );
-    expect(errors).toEqual([expect.stringContaining('src/widgets/text.tsx')]);
+    expect(errors).toEqual([expect.stringContaining('src/widgets/base/text.tsx')]);
   });
 });

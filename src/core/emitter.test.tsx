@@ -6,7 +6,7 @@ import { act, createShell, fireEvent, render, screen as view, ShellProviders } f
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { DialogLayer } from '../widgets/dialogs/dialog_host';
 import { MessageArea } from '../widgets/snack';
-import { Text } from '../widgets/text';
+import { Text } from '../widgets/base/text';
 import { DialogStack } from './dialog_stack';
 import { Emitter } from './emitter';
 import { InputController } from './input_controller';

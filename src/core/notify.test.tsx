@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../widgets/text';
+import { Text } from '../widgets/base/text';
 import { Notify, NotifyContext, useNotify, useNotifyOnce } from './notify';
 
 type Property = 'isLoggedIn' | 'backButtonVisible' | 'index';

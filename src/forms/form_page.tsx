@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { LOGO_LABEL } from '../core/texts';
 import { LOGO } from './form_logo';
-import { phoneColumn } from '../widgets/phone_column';
+import { phoneColumn } from '../widgets/base/phone_column';
 import { MESSAGE_BAR_HEIGHT } from '../widgets/snack';
 
 /**

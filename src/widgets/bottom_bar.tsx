@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from './text';
+import { Text } from './base/text';
 import { Palette } from '../core/palette';
-import { useSafeAreaInsets } from './safe_area';
+import { useSafeAreaInsets } from './base/safe_area';
 
 // Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
 export const BAR_SELECTED = Palette.primaryDark;

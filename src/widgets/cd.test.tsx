@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { captureSystemBack, renderInShell } from '../../test/kit';
 import { Screen } from '../core/screen';
 import { CD, EXIT_NO, EXIT_QUESTION, EXIT_YES } from './cd';
-import { Text } from './text';
+import { Text } from './base/text';
 
 /** Tracks a promise, so a test can tell an answer that never came from one that came. */
 function track<T>(promise: Promise<T>) {

@@ -6,8 +6,8 @@ import { useScreen, type Screen } from '../core/screen';
 import { BlurBackdrop } from './dialogs/blur_backdrop';
 import { useFocusOnOpen } from './dialogs/dialog_focus';
 import { useDialogRoute } from './dialogs/dialog_host';
-import { touchTarget } from './press';
-import { Text } from './text';
+import { touchTarget } from './base/press';
+import { Text } from './base/text';
 import { Palette } from '../core/palette';
 
 export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';

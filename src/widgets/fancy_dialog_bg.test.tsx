@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Pressable, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { Text } from './text';
+import { Text } from './base/text';
 import { CLOSE_LABEL, OvrekDialog, cardPath } from './fancy_dialog_bg';
 import { MaterialIcons } from './icons/icon';
 

@@ -6,7 +6,7 @@ import { CARD_COLOR, cardPath } from './fancy_dialog_bg/card_path';
 import { MyPainter } from './fancy_dialog_bg/card_painter';
 import './icons/form_icon_paths';
 import { MaterialIcons } from './icons/icon';
-import { immediatePressIn } from './press';
+import { immediatePressIn } from './base/press';
 import { Palette } from '../core/palette';
 
 export const CARD_HEIGHT = 210;

@@ -14,7 +14,7 @@ import { useFocusOnOpen } from './dialogs/dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './custom_text_field/focus';
 import { OvrekDialog } from './fancy_dialog_bg';
-import { columnWidth, phoneColumn } from './phone_column';
+import { columnWidth, phoneColumn } from './base/phone_column';
 import './icons/form_icon_paths';
 import { MaterialIcons } from './icons/icon';
 import { snack } from './snack';

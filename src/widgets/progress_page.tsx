@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../core/palette';
-import { Spinner } from './spinner';
+import { Spinner } from './base/spinner';
 
 /** The page the start gate shows while the start sequence runs: the theme's background and the spinner. */
 export function ProgressPage({ onLayout }: { onLayout?: () => void }) {

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/gs';
-import { useAnnounceOnAppear } from './announce';
+import { useAnnounceOnAppear } from './base/announce';
 import { MaterialIcons } from './icons/icon';
 import { SubmitButton, type SubmitColor } from './submit_button';
-import { Text } from './text';
+import { Text } from './base/text';
 import { Palette } from '../core/palette';
 import { RETRY_LABEL } from '../core/texts';
 

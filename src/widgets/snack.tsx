@@ -3,10 +3,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
 import type { Messenger } from '../core/messenger';
-import { Fade } from './fade';
-import { Text } from './text';
+import { Fade } from './base/fade';
+import { Text } from './base/text';
 import { Palette } from '../core/palette';
-import { useSafeAreaInsets } from './safe_area';
+import { useSafeAreaInsets } from './base/safe_area';
 
 export { snack } from '../core/messenger';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Spinner } from './spinner';
+import { Spinner } from './base/spinner';
 import { MORE_CONTRAST_COLOR, SubmitButton, SUBMIT_COLOR, SUBMIT_DISABLED_COLOR } from './submit_button';
 
 const button = () => screen.getByRole('button', { name: 'Giriş Yap' });

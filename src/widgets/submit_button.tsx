@@ -2,8 +2,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMoreContrast } from '../core/more_contrast';
-import { Spinner } from './spinner';
-import { Text } from './text';
+import { Spinner } from './base/spinner';
+import { Text } from './base/text';
 import { Palette } from '../core/palette';
 
 export const SUBMIT_WIDTH = 150;

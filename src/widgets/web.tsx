@@ -13,11 +13,11 @@ import type {
 import { gs } from '../core/gs';
 import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
-import { OWN_TOUCHES } from './keyboard_dismiss_area';
+import { OWN_TOUCHES } from './base/keyboard_dismiss_area';
 import { BackButton, useAndroidBack } from './web/page_back';
 import { AndroidRefreshFrame, usePageRefresh } from './web/refresh_frame';
 import { ReloadNotice } from './reload_notice';
-import { Spinner } from './spinner';
+import { Spinner } from './base/spinner';
 import {
   FIRST_LOAD_LIMIT_MS,
   launchURL,

@@ -10,7 +10,7 @@ import { Web } from './web.web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web/web_shared';
 
 // The browser's fade (a CSS animation), not the phone's that jest would pick.
-jest.mock('./fade', () => jest.requireActual('./fade.web'));
+jest.mock('./base/fade', () => jest.requireActual('./base/fade.web'));
 // The server's answer beside the frame is played by each test.
 jest.mock('./web/site_reachability', () => ({ reachable: jest.fn() }));
 

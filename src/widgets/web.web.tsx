@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { startOver } from '../core/start_over';
-import { Fade } from './fade';
+import { Fade } from './base/fade';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './web/frame_policy';
 import { ReloadNotice } from './reload_notice';
 import { reachable } from './web/site_reachability';
-import { Spinner } from './spinner';
+import { Spinner } from './base/spinner';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, startAddress, type FirstLoad, type WebProps } from './web/web_shared';
 import { Palette } from '../core/palette';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabelProps } from './floating_label_style';
-import { Text } from '../text';
+import { Text } from '../base/text';
 
 const AnimatedText = Animated.createAnimatedComponent(Text);
 

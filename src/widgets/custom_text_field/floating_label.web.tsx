@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabelProps } from './floating_label_style';
-import { Text } from '../text';
+import { Text } from '../base/text';
 
 /** The browser's label: the same places and sizes, moved by CSS transitions (no animation library). */
 export function FloatingLabel({ text, floating, color, rest, float, right }: FloatingLabelProps) {

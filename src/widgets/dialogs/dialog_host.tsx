@@ -4,9 +4,9 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { DialogRoute, DialogStack } from '../../core/dialog_stack';
 import { Palette } from '../../core/palette';
 import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';
-import { ErrorBoundary } from '../error_boundary';
-import { Fade } from '../fade';
-import type { WebOnlyProps } from '../web_only_props';
+import { ErrorBoundary } from '../base/error_boundary';
+import { Fade } from '../base/fade';
+import type { WebOnlyProps } from '../base/web_only_props';
 
 export const BARRIER_COLOR = Palette.barrier;
 

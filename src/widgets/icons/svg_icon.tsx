@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { SvgAst } from 'react-native-svg';
 
-import { ErrorBoundary } from '../error_boundary';
+import { ErrorBoundary } from '../base/error_boundary';
 import { IconPlaceholder } from './icon_placeholder';
 import { loadSvg, useSvgText } from './svg_source';
 import { tintSvg } from './svg_tint';

@@ -2,7 +2,8 @@ import { Text as RNText } from 'react-native';
 import type { ComponentProps } from 'react';
 
 // The app's texts keep their size whatever font size the device is set to.
-// Every text and text input of the app goes through this and custom_text_field/text_input.tsx (the linter enforces it).
+// Every text and text input of the app goes through this and custom_text_field/text_input.tsx (the linter
+// enforces it).
 
 export function Text(props: ComponentProps<typeof RNText>) {
   return <RNText {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;

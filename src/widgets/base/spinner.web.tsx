@@ -1,9 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DEFAULT_SPINNER_COLOR } from './spinner_style';
-import { LOADING_LABEL } from '../core/texts';
-
-export { DEFAULT_SPINNER_COLOR };
+import { Palette } from '../../core/palette';
+import { LOADING_LABEL } from '../../core/texts';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; accessibilityLabel?: string };
 
@@ -14,7 +12,7 @@ type Props = { size?: number; strokeWidth?: number; color?: string; accessibilit
 export function Spinner({
   size = 36,
   strokeWidth = 4,
-  color = DEFAULT_SPINNER_COLOR,
+  color = Palette.primary,
   accessibilityLabel = LOADING_LABEL,
 }: Props) {
   const radius = (size - strokeWidth) / 2;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { DEFAULT_SPINNER_COLOR } from './spinner_style';
-import { LiteCircle, LiteSvg } from './icons/svg_lite';
-import { LOADING_LABEL } from '../core/texts';
+import { Palette } from '../../core/palette';
+import { LiteCircle, LiteSvg } from '../icons/svg_lite';
+import { LOADING_LABEL } from '../../core/texts';
 
 type Props = {
   /** Outer size of the indicator, in logical pixels. */
@@ -12,8 +12,6 @@ type Props = {
   color?: string;
   accessibilityLabel?: string;
 };
-
-export { DEFAULT_SPINNER_COLOR };
 
 const TURN_MS = 1000;
 
@@ -26,7 +24,7 @@ const TURN_MS = 1000;
 export function Spinner({
   size = 36,
   strokeWidth = 4,
-  color = DEFAULT_SPINNER_COLOR,
+  color = Palette.primary,
   accessibilityLabel = LOADING_LABEL,
 }: Props) {
   const turning = useTurning();
