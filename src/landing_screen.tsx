@@ -1,27 +1,22 @@
+// `LandingPage`, the main screen, and its page sets `pages1` (member) and `pages2` (guest); its bottom bars,
+// site pages and exit question are in landing_screen/.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gs, type FooterItem } from './core/gs';
-import { useNotify, type Notify } from './core/notify';
+import { useNotify } from './core/notify';
 import { PageController } from './core/page_controller';
-import { useScreen, type Screen } from './core/screen';
-import { startOver } from './core/start_over';
-import { siteAddress } from './core/site_address';
-import { deferred, DeferredPage, useDeferred, useDeferredFailed, type Deferred } from './deferred_loader';
-import { BottomBar, type BarItem } from './widgets/bottom_bar';
-import { ErrorBoundary } from './widgets/base/error_boundary';
-import { MaterialCommunityIcons, MaterialIcons } from './widgets/icons/icon';
+import { useScreen } from './core/screen';
+import { deferred, DeferredPage, useDeferred, useDeferredFailed } from './deferred_loader';
+import { bottomNavBarLoggedIn, bottomNavBarNotLoggedIn } from './landing_screen/nav_bars';
+import { ExitWaiting, exitQuestion } from './landing_screen/exit_question';
+import { PageView, type PageSpec } from './landing_screen/page_view';
+import { MenuUnavailable, SitePage } from './landing_screen/site_page';
 import { KeyboardDismissArea } from './widgets/base/keyboard_dismiss_area';
-import { PageView, type PageSpec } from './widgets/page_view';
-import { ReloadNotice } from './widgets/reload_notice';
 import { SafeAreaView } from './widgets/base/safe_area';
-import { IconPlaceholder } from './widgets/icons/icon_placeholder';
-import { Spinner } from './widgets/base/spinner';
-import { Web } from './widgets/web';
+import { ReloadNotice } from './widgets/reload_notice';
 import { Palette } from './core/palette';
-import { FAULT_TEXT, TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from './core/texts';
-
-const ICON_SIZE = 24;
+import { FAULT_TEXT } from './core/texts';
 
 /** The main screen: the guest or the member page set with its bottom bar, switched by Notify. */
 export function LandingPage() {
@@ -123,158 +118,7 @@ export function pages2(items: readonly FooterItem[], controller: PageController)
   return <PageView key="pages2" controller={controller} pages={pages} />;
 }
 
-function SitePage({ url, active }: { url: unknown; active: boolean }) {
-  // After a logout the web view waits, with its indicator, until the member's site data is gone.
-  const clearing = useSyncExternalStore(gs.siteDataChanged.subscribe, () => gs.clearingSiteData);
-  // Only a web address of this build's schemes is a page; anything else is as if the item had none.
-  const address = siteAddress(url);
-  if (address === null) return <MenuUnavailable />;
-  if (clearing) {
-    return (
-      <View style={styles.waiting} testID="site-data-clearing">
-        <Spinner />
-      </View>
-    );
-  }
-  // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
-  return (
-    <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
-      <Web url={address} active={active} />
-    </ErrorBoundary>
-  );
-}
-
-/** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
-function MenuUnavailable() {
-  const screen = useScreen();
-  const [busy, setBusy] = useState(false);
-  // No page to load: the start is over.
-  useEffect(() => startOver.mark(), []);
-  const retry = async () => {
-    setBusy(true);
-    try {
-      await gs.parseFooter();
-    } catch {
-      // The list stays as the fetch left it; the notice stays.
-    }
-    // The new list comes through the menu's signal; where this notice stays, it takes presses again.
-    if (screen.mounted) setBusy(false);
-  };
-  return <ReloadNotice onRetry={() => void retry()} isBusy={busy} />;
-}
-
-function jump(notify: Notify, controller: PageController, position: number) {
-  notify.index = position;
-  controller.jumpToPage(position);
-}
-
-export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controller: PageController) {
-  const items: BarItem[] = [
-    {
-      key: 'home',
-      label: TAB_HOME,
-      icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} />,
-    },
-    {
-      key: 'login',
-      label: TAB_LOGIN,
-      icon: (c) => <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={c} />,
-    },
-    {
-      key: 'register',
-      label: TAB_REGISTER,
-      icon: (c) => <MaterialCommunityIcons name="account-plus-outline" size={ICON_SIZE} color={c} />,
-    },
-  ];
-  return (
-    <BottomBar
-      key="guest-bar"
-      items={items}
-      selected={notify.index}
-      onTap={(position) => jump(notify, controller, position)}
-      onHeight={(h) => {
-        screen.messenger.bottomOffset = h;
-      }}
-    />
-  );
-}
-
-export function bottomNavBarLoggedIn(
-  items: readonly FooterItem[],
-  notify: Notify,
-  screen: Screen,
-  controller: PageController,
-  part: Deferred | null,
-  askExit: () => void,
-) {
-  const barItems: BarItem[] = items.map((item, position) => ({
-    key: `${position}:${String(item.title)}`,
-    label: typeof item.title === 'string' ? item.title : '',
-    // Until the deferred part is here, the icon's own placeholder, as while it loads.
-    icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
-  }));
-  barItems.push({
-    key: 'exit',
-    label: TAB_EXIT,
-    icon: (c) => <MaterialIcons name="logout" size={ICON_SIZE} color={c} />,
-  });
-
-  const onTap = (position: number) => {
-    if (position === items.length) askExit();
-    else jump(notify, controller, position);
-  };
-  return (
-    <BottomBar
-      key="member-bar"
-      items={barItems}
-      // "Çıkış" is an action, never the page shown: with no menu it is the only item and must not read as selected.
-      selected={notify.index < items.length ? notify.index : -1}
-      onTap={onTap}
-      onHeight={(h) => {
-        screen.messenger.bottomOffset = h;
-      }}
-    />
-  );
-}
-
-/** Whether an exit question waits for the deferred part's retry. */
-class ExitWaiting {
-  private waiting = false;
-
-  set(): void {
-    this.waiting = true;
-  }
-
-  clear(): void {
-    this.waiting = false;
-  }
-
-  /** Whether one waited; it no longer does. */
-  take(): boolean {
-    const waited = this.waiting;
-    this.waiting = false;
-    return waited;
-  }
-}
-
-/** The exit question, then a logout on yes. Without the deferred part it waits for the notice's retry. */
-async function exitQuestion(notify: Notify, screen: Screen, waiting: ExitWaiting): Promise<void> {
-  // Asked in the tap itself when the deferred part is here (always on phones), so the dialog opens with it.
-  const at = deferred.value;
-  let answer: boolean;
-  try {
-    answer = await (at ? at.CD.dynamicDialog(screen) : deferred.need().then((part) => part.CD.dynamicDialog(screen)));
-  } catch {
-    // The deferred part could not be had: its notice shows, and its retry asks the question.
-    waiting.set();
-    return;
-  }
-  if (!screen.mounted) return;
-  if (answer) void gs.logOut(notify);
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.surface },
   body: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.surface },
 });

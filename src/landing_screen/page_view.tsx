@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactEle
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageController } from '../core/page_controller';
-import type { WebOnlyProps } from './base/web_only_props';
+import type { WebOnlyProps } from '../widgets/base/web_only_props';
 
 export type PageSpec = {
   /** Identity of the page within its set. */

@@ -1,0 +1,57 @@
+// One site page of the main screen's page sets, and the notice shown in its place while there is no menu.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { gs } from '../core/gs';
+import { useScreen } from '../core/screen';
+import { siteAddress } from '../core/site_address';
+import { startOver } from '../core/start_over';
+import { ErrorBoundary } from '../widgets/base/error_boundary';
+import { Spinner } from '../widgets/base/spinner';
+import { ReloadNotice } from '../widgets/reload_notice';
+import { Web } from '../widgets/web';
+import { Palette } from '../core/palette';
+
+export function SitePage({ url, active }: { url: unknown; active: boolean }) {
+  // After a logout the web view waits, with its indicator, until the member's site data is gone.
+  const clearing = useSyncExternalStore(gs.siteDataChanged.subscribe, () => gs.clearingSiteData);
+  // Only a web address of this build's schemes is a page; anything else is as if the item had none.
+  const address = siteAddress(url);
+  if (address === null) return <MenuUnavailable />;
+  if (clearing) {
+    return (
+      <View style={styles.waiting} testID="site-data-clearing">
+        <Spinner />
+      </View>
+    );
+  }
+  // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
+  return (
+    <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
+      <Web url={address} active={active} />
+    </ErrorBoundary>
+  );
+}
+
+/** Shown in place of site pages while there is no site menu: its fetch failed or the site published none. */
+export function MenuUnavailable() {
+  const screen = useScreen();
+  const [busy, setBusy] = useState(false);
+  // No page to load: the start is over.
+  useEffect(() => startOver.mark(), []);
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await gs.parseFooter();
+    } catch {
+      // The list stays as the fetch left it; the notice stays.
+    }
+    // The new list comes through the menu's signal; where this notice stays, it takes presses again.
+    if (screen.mounted) setBusy(false);
+  };
+  return <ReloadNotice onRetry={() => void retry()} isBusy={busy} />;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.surface },
+});
