@@ -1,3 +1,4 @@
+// `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';

@@ -1,4 +1,4 @@
-// The app's services: the account server, the stored credentials, the start sequence and the site menu.
+// `GS`, the app's services: the account server, the stored credentials, the start sequence and the site menu.
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
 import { askAccountServer, postForm } from './account_reply';

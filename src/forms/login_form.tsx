@@ -1,3 +1,4 @@
+// `LoginForm`: a guest's login with e-mail address and password.
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 

@@ -1,3 +1,4 @@
+// `Web` in the browser: one page of the shop's site in a frame.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
