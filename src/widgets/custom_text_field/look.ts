@@ -1,5 +1,4 @@
 // The text field's look: its outline in each state, its text, label, icons and caret.
-// Types only: index.html's build step reads these colours in Node, without React Native.
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '../../core/palette';
