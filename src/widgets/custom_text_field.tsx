@@ -45,13 +45,13 @@ export function tftName(type: TFT): string {
   return `TFT.${TFT[type] ?? String(type)}`;
 }
 
-export const FIELD_GAP_TOP = 15;
-export const FIELD_PADDING = 15;
-export const OUTLINE_RADIUS = 4;
-export const TEXT_WEIGHT = '500';
+const FIELD_GAP_TOP = 15;
+const FIELD_PADDING = 15;
+const OUTLINE_RADIUS = 4;
+const TEXT_WEIGHT = '500';
 
 const ICON_SIZE = 24;
-export const ICON_BOX = 48;
+const ICON_BOX = 48;
 
 type FieldSettings = {
   isObscured: boolean;

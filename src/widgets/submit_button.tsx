@@ -6,11 +6,11 @@ import { Spinner } from './base/spinner';
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
 
-export const SUBMIT_WIDTH = 150;
-export const SUBMIT_HEIGHT = 43;
+const SUBMIT_WIDTH = 150;
+const SUBMIT_HEIGHT = 43;
 export const SUBMIT_COLOR = Palette.primary;
-export const CAPTION_COLOR = Palette.onPrimary;
-export const CAPTION_SIZE = 16;
+const CAPTION_COLOR = Palette.onPrimary;
+const CAPTION_SIZE = 16;
 const CAPTION_WEIGHT = '500';
 // Material's look for a raised button that takes no presses: a faint grey, flat.
 export const SUBMIT_DISABLED_COLOR = Palette.buttonDisabled;
