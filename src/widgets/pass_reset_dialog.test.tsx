@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
-import { LitePath as Path } from './icons/svg_lite';
+import { LitePath as Path } from './base/svg_lite';
 
 import { Conf } from '../../conf';
 import {

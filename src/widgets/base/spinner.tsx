@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '../../core/palette';
-import { LiteCircle, LiteSvg } from '../icons/svg_lite';
+import { LiteCircle, LiteSvg } from './svg_lite';
 import { LOADING_LABEL } from '../../core/texts';
 
 type Props = {

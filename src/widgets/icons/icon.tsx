@@ -1,5 +1,5 @@
 import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
-import { LitePath, LiteSvg } from './svg_lite';
+import { LitePath, LiteSvg } from '../base/svg_lite';
 import { COMMUNITY, MATERIAL } from './icon_paths';
 import { Palette } from '../../core/palette';
 

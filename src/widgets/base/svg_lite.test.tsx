@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COMMUNITY } from './icon_paths';
+import { COMMUNITY } from '../icons/icon_paths';
 import { LiteCircle, LitePath, LiteSvg } from './svg_lite';
 
 /** What the native side is handed: the host views and their props. */
