@@ -23,7 +23,7 @@ export function Fade({ shown, durationMs, linear = false, hiding = false, style,
   let look: ViewStyle;
   if (!shown || ran === 'out') look = styles.hidden;
   else if (ran === 'in') look = styles.shown;
-  else look = hiding ? fadeOut(durationMs, linear) : fadeIn(durationMs, linear);
+  else look = fadeStyle(hiding, durationMs, linear);
   return (
     <View {...rest} style={[style, look]}>
       {children}
@@ -33,34 +33,17 @@ export function Fade({ shown, durationMs, linear = false, hiding = false, style,
 
 const fades = new Map<string, ViewStyle>();
 
-/** One compiled style per duration and curve: the app uses a few. */
-function fadeIn(durationMs: number, linear: boolean): ViewStyle {
-  const key = `${durationMs}:${linear}`;
+/** One compiled style per way, duration and curve (the app uses a few): in to opaque, or out to transparent. */
+function fadeStyle(hiding: boolean, durationMs: number, linear: boolean): ViewStyle {
+  const key = `${hiding ? 'out' : 'in'}:${durationMs}:${linear}`;
   let style = fades.get(key);
   if (!style) {
+    const [from, to] = hiding ? [1, 0] : [0, 1];
     // The browser's style keys (react-native-web) that the phone's style type does not name.
     style = StyleSheet.create({
       fade: {
-        opacity: 1,
-        animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-        animationDuration: `${durationMs}ms`,
-        animationTimingFunction: linear ? 'linear' : 'ease-in-out',
-      } as unknown as ViewStyle,
-    }).fade;
-    fades.set(key, style);
-  }
-  return style;
-}
-
-/** Opaque to transparent, then left transparent. */
-function fadeOut(durationMs: number, linear: boolean): ViewStyle {
-  const key = `out:${durationMs}:${linear}`;
-  let style = fades.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      fade: {
-        opacity: 0,
-        animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }],
+        opacity: to,
+        animationKeyframes: [{ '0%': { opacity: from }, '100%': { opacity: to } }],
         animationDuration: `${durationMs}ms`,
         animationTimingFunction: linear ? 'linear' : 'ease-in-out',
       } as unknown as ViewStyle,
