@@ -39,6 +39,12 @@ export type ConditionFigures = {
   loginToFloor: Spread;
   takenOverToBlank: Spread;
   loginToBlank: Spread;
+  /**
+   * The blank app against the floor: what any app of this kind costs before it does anything of its own, so
+   * a bound on the app's ratios to the floor.
+   */
+  blankTakenOverToFloor: Spread;
+  blankLoginToFloor: Spread;
   takenOverMs: Record<Who, Spread>;
   loginMs: Record<Who, Spread>;
   /** Gzip bytes of the script files the app's start asked for (startScriptsOf). */
@@ -237,6 +243,8 @@ async function benchCondition(
     loginToFloor: ratio(ms['app:login-done'], ms['floor:login-done']),
     takenOverToBlank: ratio(ms['app:taken-over'], ms['blank:taken-over']),
     loginToBlank: ratio(ms['app:login-done'], ms['blank:login-done']),
+    blankTakenOverToFloor: ratio(ms['blank:taken-over'], ms['floor:taken-over']),
+    blankLoginToFloor: ratio(ms['blank:login-done'], ms['floor:login-done']),
     takenOverMs: byWho('taken-over'),
     loginMs: byWho('login-done'),
     startScriptsGzip: spread(startGzip),
@@ -265,6 +273,9 @@ export async function benchPreview(
         `  taken over  app / floor ${formatSpread(f.takenOverToFloor)}, app / blank ${formatSpread(f.takenOverToBlank)}`,
       );
       print(`  login done  app / floor ${formatSpread(f.loginToFloor)}, app / blank ${formatSpread(f.loginToBlank)}`);
+      print(
+        `  blank app / floor: taken over ${formatSpread(f.blankTakenOverToFloor)}, login done ${formatSpread(f.blankLoginToFloor)}`,
+      );
       for (const who of WHO) {
         const s = f.loginSteps[who];
         print(

@@ -203,6 +203,19 @@ function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: numbe
       target: null,
       detail: `blank ${ms(f.loginMs.blank)}`,
     });
+    // The yardstick against the floor: no app of this kind does better than the blank app.
+    out.push({
+      label: `Blank app / floor, taken over, ${where}`,
+      value: f.blankTakenOverToFloor,
+      target: null,
+      detail: `blank ${ms(f.takenOverMs.blank)}, floor ${ms(f.takenOverMs.floor)}`,
+    });
+    out.push({
+      label: `Blank app / floor, login done, ${where}`,
+      value: f.blankLoginToFloor,
+      target: null,
+      detail: `blank ${ms(f.loginMs.blank)}, floor ${ms(f.loginMs.floor)}`,
+    });
   }
   return out;
 }
