@@ -5,11 +5,13 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { button, dialog, EXIT_QUESTION, newMember, selectedTab, tab, waitForMemberSet } from './app';
+import { button, dialog, EXIT_QUESTION, newMember, selectedTab, siteFrame, tab, waitForMemberSet } from './app';
 import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const FAULT_TEXT = 'Bir hata oluştu!';
+const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
+const siteUrl = (page = '') => `${harness().shop.url}/site/${page}`;
 // The deferred chunk that `expo export` writes beside the start bundle.
 // A retry asks for it under an address of its own (a query of its own), so that no cached answer is reused.
 const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js(\?[^/]*)?$/;
@@ -118,6 +120,30 @@ for (const [fault, failOnce] of [
   );
 }
 
+test(
+  'the notice stands over the forms only: the home page tapped meanwhile shows, the form again brings it back',
+  FLOW,
+  async () => {
+    await inApp(async ({ page }) => {
+      let failing = true;
+      await restartWith(page, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+      await tab(page, 'Üye Girişi').click();
+      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      await tab(page, 'Ana Sayfa').click();
+      assert.equal(await selectedTab(page), 'Ana Sayfa');
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+      await siteFrame(page, siteUrl()).getByRole('heading', { name: HOME_HEADING }).waitFor();
+      assert.ok(await page.locator(`iframe[src^="${siteUrl()}"]`).isVisible(), 'the home page is not covered');
+      await tab(page, 'Üye Kaydı').click();
+      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      failing = false;
+      await button(page, 'Tekrar Dene').click();
+      await button(page, 'Üye Ol').waitFor();
+      assert.equal(await selectedTab(page), 'Üye Kaydı');
+    });
+  },
+);
+
 test('"Çıkış" while the deferred part cannot be had: the notice; its retry asks the exit question', FLOW, async () => {
   await inApp(async ({ page, context }) => {
     const member = newMember();
@@ -144,3 +170,40 @@ test('"Çıkış" while the deferred part cannot be had: the notice; its retry a
     assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
   });
 });
+
+test(
+  'after a "Çıkış" that could not ask, another page tapped shows as usual; a new "Çıkış" the notice again',
+  FLOW,
+  async () => {
+    await inApp(async ({ page, context }) => {
+      const member = newMember();
+      assert.ok((await harness().shop.members.signUp(member)).ok);
+      await context.addInitScript(
+        ({ email, password }) => {
+          if (window.top !== window) return;
+          localStorage.setItem('email', email);
+          localStorage.setItem('pass', password);
+        },
+        { email: member.email, password: member.password },
+      );
+      let failing = true;
+      await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+      await page.reload();
+      await waitForMemberSet(page);
+      await tab(page, 'Çıkış').click();
+      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      await tab(page, 'Tatlılar').click();
+      assert.equal(await selectedTab(page), 'Tatlılar');
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+      // Back to the page where it was asked: the question waits no more, so nothing covers that page either.
+      await tab(page, 'Ana Sayfa').click();
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+      // A new "Çıkış" meets the same fault, and the same retry.
+      await tab(page, 'Çıkış').click();
+      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      failing = false;
+      await button(page, 'Tekrar Dene').click();
+      await dialog(page).getByText(EXIT_QUESTION).waitFor();
+    });
+  },
+);

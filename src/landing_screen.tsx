@@ -30,9 +30,11 @@ export function LandingPage() {
   const deferredFailed = useDeferredFailed();
   // An exit question that could not open for want of the deferred part opens once the retry has brought it.
   const [exitWaiting] = useState(() => new ExitWaiting());
+  useSyncExternalStore(exitWaiting.changed.subscribe, () => exitWaiting.changed.version);
   const loggedIn = notify.isLoggedIn;
+  const index = notify.index;
   // A page tapped since is what the retry shows instead.
-  useEffect(() => exitWaiting.clear(), [exitWaiting, notify.index, loggedIn]);
+  useEffect(() => exitWaiting.clear(), [exitWaiting, index, loggedIn]);
   // A member's bar shows them from the start: asked for at once, not when idle (a failure leaves placeholders).
   useEffect(() => {
     if (loggedIn && part === null) deferred.prefetch();
@@ -57,6 +59,9 @@ export function LandingPage() {
     [screen],
   );
 
+  // The notice stands over what waits for the part only: the guest's forms, or the page where the exit question
+  // was asked. Another page tapped meanwhile shows as usual.
+  const showFault = deferredFailed && (loggedIn ? exitWaiting.waitsAt(index) : index !== GUEST_HOME);
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
   const askExit = () => exitQuestion(notify, screen, exitWaiting);
@@ -74,7 +79,7 @@ export function LandingPage() {
     <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
         {loggedIn ? pages1(items, controllers.member) : pages2(items, controllers.guest)}
-        {deferredFailed ? (
+        {showFault ? (
           // Over the pages, which stay as they are: a kept site page is not loaded again.
           <View style={StyleSheet.absoluteFill}>
             <ReloadNotice message={FAULT_TEXT} onRetry={retryDeferred} />
@@ -98,6 +103,9 @@ export function pages1(items: readonly FooterItem[], controller: PageController)
   }));
   return <PageView key="pages1" controller={controller} pages={pages} />;
 }
+
+/** The guest home page's place in its set; the forms after it are drawn by the deferred part. */
+const GUEST_HOME = 0;
 
 /** The guest page set: the site's home page, the login form and the registration form. */
 export function pages2(items: readonly FooterItem[], controller: PageController) {
