@@ -10,6 +10,7 @@ import { MemoryStore } from './src/core/key_value';
 import type { Screen } from './src/core/screen';
 import { stores } from './src/core/storage';
 import { clearSvgCache } from './src/widgets/icons/svg_source';
+import { NOTICE_BLUE } from './src/widgets/reload_notice';
 import { serveIcons, swapStores } from './test/kit';
 
 // A picture whose root is named "boom" fails while it is drawn, as a picture the drawing library chokes on would.
@@ -200,6 +201,8 @@ describe('faults while drawing', () => {
     fireEvent.press(tab('Tatlılar'));
     expect(await view.findByText(FAULT_TEXT)).toBeTruthy();
     expect(view.queryAllByRole('tab')).toHaveLength(0);
+    // The missing menu's notice: its blue retry, not the forms' button.
+    expect(view.getByRole('button', { name: 'Tekrar Dene' })).toHaveStyle({ backgroundColor: NOTICE_BLUE.normal });
     expectCredentialsUntouched();
 
     poisoned = false;

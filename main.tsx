@@ -17,10 +17,9 @@ import { ErrorBoundary } from './src/widgets/base/error_boundary';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/base/safe_area';
 import { MessageArea } from './src/widgets/snack';
 import { ProgressPage } from './src/widgets/progress_page';
-import { SubmitButton } from './src/widgets/submit_button';
-import { Text } from './src/widgets/base/text';
+import { ReloadNotice } from './src/widgets/reload_notice';
 import { Palette } from './src/core/palette';
-import { FAULT_TEXT, RETRY_LABEL } from './src/core/texts';
+import { FAULT_TEXT } from './src/core/texts';
 
 export { FAULT_TEXT };
 
@@ -141,18 +140,12 @@ export function Wrapper() {
   );
 }
 
+// The same notice as a missing site menu's, blue retry and all.
 function FaultNotice({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.faultPage}>
-      <Text style={styles.faultText}>{FAULT_TEXT}</Text>
-      <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={false} />
-    </View>
-  );
+  return <ReloadNotice message={FAULT_TEXT} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  faultPage: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  faultText: { marginBottom: 20, fontSize: 16, fontWeight: '500', color: Palette.noticeText, textAlign: 'center' },
   statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_COLOR },
 });
