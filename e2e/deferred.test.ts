@@ -5,7 +5,17 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { button, dialog, EXIT_QUESTION, newMember, selectedTab, siteFrame, tab, waitForMemberSet } from './app';
+import {
+  button,
+  dialog,
+  EXIT_QUESTION,
+  newMember,
+  screenshot,
+  selectedTab,
+  siteFrame,
+  tab,
+  waitForMemberSet,
+} from './app';
 import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -129,6 +139,7 @@ test(
       await restartWith(page, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
       await tab(page, 'Üye Girişi').click();
       await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      await screenshot(page, 'deferred-notice');
       await tab(page, 'Ana Sayfa').click();
       assert.equal(await selectedTab(page), 'Ana Sayfa');
       assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
