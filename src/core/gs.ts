@@ -1,19 +1,29 @@
 // `GS`, the app's services: the account server, the stored credentials, the start sequence and the site menu.
+import { Platform } from 'react-native';
+
 import { Conf } from '../../conf';
 import { clearSiteData } from '../../modules/site-data';
 import { askAccountServer, postForm } from './account_reply';
 import { decodeUtf8, isWellFormed } from './charset';
 import { forgetCredentials, storeCredentials, storedCredentials } from './credentials';
-import { takeEarlyMenu } from './early_start';
 import { REPLY_CAP } from './reply_limits';
 import { Emitter } from './emitter';
-import { answerOf, request } from './http';
+import { answerOf, request, type Reply } from './http';
 import { isObject, member } from './json';
 import { snack } from './messenger';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
 import { BAD_EMAIL, UNREACHABLE } from './texts';
+
+/** The site menu request that the browser's index.html started, if any; a phone starts none. */
+function earlyMenu(): Promise<Reply> | null {
+  if (Platform.OS !== 'web') return null;
+  // Required here, so that the phones never evaluate the hand-over.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { takeEarlyMenu } = require('./early_start') as typeof import('./early_start');
+  return takeEarlyMenu(Conf.siteConfig);
+}
 
 /** A refusal, or no usable answer, with the message to show. */
 export type AccountError = readonly ['err', string];
@@ -186,7 +196,7 @@ export class GS {
   }
 
   private async fillFooter(items: FooterItem[]): Promise<void> {
-    const reply = takeEarlyMenu(Conf.siteConfig) ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
+    const reply = earlyMenu() ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
     const answer = answerOf(await reply);
     if (!answer) return;
     let document: unknown;

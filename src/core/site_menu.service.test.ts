@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Conf } from '../../conf';
 import { EARLY_START } from './early_start';
 import { gs, type FooterItem } from './gs';
@@ -136,8 +138,11 @@ describe('parseFooter', () => {
 
 describe('parseFooter after the early start of the browser preview', () => {
   const early = globalThis as Record<string, unknown>;
+  // Only the browser's build takes the request over.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => {
     delete early[EARLY_START];
+    jest.restoreAllMocks();
   });
 
   const bytes = (document: unknown) => new Uint8Array(Buffer.from(JSON.stringify(document)));
@@ -202,9 +207,13 @@ describe('parseFooter after the early start of the browser preview', () => {
   });
 
   test.each([
-    ['no early start', undefined],
-    ['an early request for another address', 'https://other.example/config'],
-  ])('asks itself with %s', async (_, url) => {
+    ['no early start', undefined, 'web'],
+    ['an early request for another address', 'https://other.example/config', 'web'],
+    // The app's own address, known once the fixture runs.
+    ['a request left on a phone, which never takes one', 'own', 'android'],
+  ] as const)('asks itself with %s', async (_, address, os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const url = address === 'own' ? Conf.siteConfig : address;
     fx.server.route(CONFIG_PATH, { body: { footer: { items: [entry('sunucu')] } } });
     if (url)
       earlyMenu(
