@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
@@ -19,6 +19,21 @@ test('shell renders the progress page and then hands over', async () => {
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+describe('the status bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Android's bar is drawn in the app's own colour (STATUS_BAR_COLOR), so its icons are light.
+  test.each([
+    ['android', 'light-content'],
+    ['ios', 'dark-content'],
+  ] as const)('on %s has %s icons', async (os, barStyle) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<MyApp />);
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle });
+    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+  });
 });
 
 describe('the start gate', () => {

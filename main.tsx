@@ -1,9 +1,8 @@
 // `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { gs } from './src/core/gs';
@@ -67,7 +66,9 @@ export function MyApp() {
 
   return (
     <ShellProviders notify={notify} messenger={messenger} dialogs={dialogs}>
-      <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
+      {/* React Native's own: expo-status-bar's would also read the colour scheme (five more modules at start)
+          only to resolve a style that is fixed here. */}
+      <StatusBar barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'} />
       {/* What a dialog's backdrop blurs; behind an open dialog it is hidden from screen readers. */}
       <BlurTarget style={styles.root}>
         <View
