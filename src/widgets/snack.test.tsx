@@ -1,5 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  DeviceEventEmitter,
+  Platform,
+  StyleSheet,
+  type KeyboardEvent,
+} from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { Conf } from '../../conf';
@@ -128,24 +135,10 @@ test('the message bar shows while a dialog is open', () => {
 });
 
 describe('above the on-screen keyboard', () => {
-  type Listener = (event: KeyboardEvent) => void;
-
-  /** Stands in for the platform's keyboard notices. */
-  function captureKeyboard() {
-    const listeners = new Map<string, Set<Listener>>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
-      const set = listeners.get(name) ?? new Set<Listener>();
-      set.add(listener as Listener);
-      listeners.set(name, set);
-      return { remove: () => void set.delete(listener as Listener) } as unknown as ReturnType<
-        typeof Keyboard.addListener
-      >;
-    });
-    return (name: string, height = 0) =>
-      act(() => {
-        const event = { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } } as KeyboardEvent;
-        for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
-      });
+  /** The platform's keyboard notices, as the native side sends them. */
+  function keyboard(name: string, height = 0) {
+    const event = { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } } as KeyboardEvent;
+    act(() => DeviceEventEmitter.emit(name, event));
   }
 
   const INSETS = { top: 24, left: 0, right: 0, bottom: 48 };
@@ -157,7 +150,6 @@ describe('above the on-screen keyboard', () => {
     ['android', 'keyboardDidShow', 'keyboardDidHide', 300 + INSETS.bottom],
   ] as const)('on %s a message stands on the keyboard while it is up', (os, show, hide, lifted) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const keyboard = captureKeyboard();
     // The device's insets, below the shell's own safe-area provider.
     jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(INSETS);
     const { caller } = setUp();

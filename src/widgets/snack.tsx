@@ -1,7 +1,16 @@
 // The app-wide message bar that `snack` writes to.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardEvent,
+} from 'react-native';
 
+import { whenStartIsOver } from '../core/idle';
 import type { Messenger } from '../core/messenger';
 import { Fade } from './base/fade';
 import { Text } from './base/text';
@@ -24,14 +33,27 @@ function useKeyboardHeight(navigationBar: number): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (Platform.OS !== 'ios' && Platform.OS !== 'android') return;
-    const ios = Platform.OS === 'ios';
     const onShow = (event: KeyboardEvent) => setHeight(event.endCoordinates.height);
     const onHide = () => setHeight(0);
+    if (Platform.OS === 'ios') {
+      const subscriptions = [
+        Keyboard.addListener('keyboardWillShow', onShow),
+        Keyboard.addListener('keyboardWillHide', onHide),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+    }
+    // On Android Keyboard only passes these device events on: heard here, it stays off the start (with
+    // LayoutAnimation and its native observer). It is first used once the start is over, so that what it keeps
+    // of the keyboard (the forms' scroll views read it at mount) is kept, as before, long before any form.
     const subscriptions = [
-      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', onShow),
-      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', onHide),
+      DeviceEventEmitter.addListener('keyboardDidShow', onShow),
+      DeviceEventEmitter.addListener('keyboardDidHide', onHide),
     ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    const stopWaiting = whenStartIsOver(() => Keyboard.isVisible());
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      stopWaiting();
+    };
   }, []);
   if (height <= 0) return 0;
   return Platform.OS === 'android' ? height + navigationBar : height;
