@@ -5,18 +5,23 @@
 //
 // The views are required from the very files the library's own index uses: a view registered twice under
 // one name would fail once the library is loaded for the member bar's icons.
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Platform, processColor } from 'react-native';
 
 type Brush = { type: 0; payload: number } | null;
 type Host = ComponentType<Record<string, unknown> & { children?: ReactNode }>;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const AndroidSvgView: Host = require('react-native-svg/src/fabric/AndroidSvgViewNativeComponent').default;
-const IOSSvgView: Host = require('react-native-svg/src/fabric/IOSSvgViewNativeComponent').default;
 const GroupView: Host = require('react-native-svg/src/fabric/GroupNativeComponent').default;
 const PathView: Host = require('react-native-svg/src/fabric/PathNativeComponent').default;
 const CircleView: Host = require('react-native-svg/src/fabric/CircleNativeComponent').default;
+
+/** The root view of this platform, required when drawn: the other platform's would be evaluated for nothing. */
+function svgView(): Host {
+  return Platform.OS === 'android'
+    ? require('react-native-svg/src/fabric/AndroidSvgViewNativeComponent').default
+    : require('react-native-svg/src/fabric/IOSSvgViewNativeComponent').default;
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function brush(color: string): Brush {
@@ -44,19 +49,19 @@ export function LiteSvg({ width, height, viewBoxSize, children }: SvgProps) {
     viewBoxSize === undefined
       ? {}
       : { minX: 0, minY: 0, vbWidth: viewBoxSize, vbHeight: viewBoxSize, align: 'xMidYMid', meetOrSlice: 0 };
-  const SvgView = Platform.OS === 'android' ? AndroidSvgView : IOSSvgView;
-  return (
-    <SvgView
-      width={width}
-      height={height}
-      focusable={false}
-      style={[SVG_STYLE, { width, height, flex: 0 }]}
-      bbWidth={width}
-      bbHeight={height}
-      {...box}
-    >
-      <GroupView fill={ROOT_FILL}>{children}</GroupView>
-    </SvgView>
+  // The same view at every draw: the bundler hands back the module it evaluated the first time.
+  return createElement(
+    svgView(),
+    {
+      width,
+      height,
+      focusable: false,
+      style: [SVG_STYLE, { width, height, flex: 0 }],
+      bbWidth: width,
+      bbHeight: height,
+      ...box,
+    },
+    <GroupView fill={ROOT_FILL}>{children}</GroupView>,
   );
 }
 
