@@ -51,6 +51,13 @@ describe('startFaults', () => {
       'src/widgets/cd.tsx',
       'src/widgets/custom_text_field.tsx',
       'node_modules/expo-blur/build/NativeBlurModule.android.js',
+      'node_modules/react-native-svg/src/fabric/IOSSvgViewNativeComponent.ts',
+      'node_modules/react-native/Libraries/Components/Keyboard/Keyboard.js',
+      'node_modules/react-native/Libraries/LayoutAnimation/LayoutAnimation.js',
+      'node_modules/expo-status-bar/src/StatusBar.ts',
+      'node_modules/react-native/Libraries/Utilities/useColorScheme.js',
+      'node_modules/react-native/Libraries/Utilities/Appearance.js',
+      'src/core/early_start.ts',
     ];
     const requiredBy = files.map((file) =>
       file.includes('react-native-svg/src/index') ? 'src/widgets/icon.tsx' : null,
@@ -59,16 +66,27 @@ describe('startFaults', () => {
       "react-native-svg's JavaScript: 2 files, the first node_modules/react-native-svg/src/index.ts, required by src/widgets/icon.tsx",
       "React Native's old renderer: 1 file, the first node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js",
       'Animated: 1 file, the first node_modules/react-native/src/private/animated/NativeAnimatedHelper.js',
+      "iOS's drawing surface: 1 file, the first node_modules/react-native-svg/src/fabric/IOSSvgViewNativeComponent.ts",
       'the forms: 1 file, the first src/forms/login_form.tsx',
       'the dialogs and the member icons: 1 file, the first src/widgets/cd.tsx',
+      "React Native's Keyboard (the message bar hears Android's keyboard itself): 2 files, the first node_modules/react-native/Libraries/Components/Keyboard/Keyboard.js",
+      "the colour scheme (the status bar's style is fixed): 3 files, the first node_modules/expo-status-bar/src/StatusBar.ts",
+      "the browser's early start: 1 file, the first src/core/early_start.ts",
     ]);
   });
 
   test('a start of the main screen alone holds nothing to name', () => {
     expect(
       startFaults(
-        ['src/landing_screen.tsx', 'node_modules/react-native-svg/src/fabric/GroupNativeComponent.ts'],
-        [null, null],
+        [
+          'src/landing_screen.tsx',
+          'node_modules/react-native-svg/src/fabric/GroupNativeComponent.ts',
+          'node_modules/react-native-svg/src/fabric/AndroidSvgViewNativeComponent.ts',
+          'node_modules/react-native/Libraries/Components/StatusBar/StatusBar.js',
+          'node_modules/react-native/Libraries/EventEmitter/RCTDeviceEventEmitter.js',
+          'src/core/early_start.web.ts',
+        ],
+        [null, null, null, null, null, null],
       ),
     ).toEqual([]);
   });

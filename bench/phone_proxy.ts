@@ -168,6 +168,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
     files: /^node_modules\/react-native\/Libraries\/Renderer\/implementations\/ReactNativeRenderer/,
   },
   { what: 'Animated', files: /^node_modules\/react-native\/(Libraries\/Animated|src\/private\/animated)\// },
+  { what: "iOS's drawing surface", files: /^node_modules\/react-native-svg\/src\/fabric\/IOSSvgViewNativeComponent\./ },
   { what: "the secure store (a guest's start reads no password)", files: /^node_modules\/expo-secure-store\// },
   { what: "expo-blur's blur view", files: /^node_modules\/expo-blur\/build\/BlurView/ },
   { what: 'the forms', files: /^src\/forms\// },
@@ -176,6 +177,16 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
     files:
       /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/blur_backdrop|icons\/svg_icon)\.tsx)$/,
   },
+  {
+    what: "React Native's Keyboard (the message bar hears Android's keyboard itself)",
+    files: /^node_modules\/react-native\/Libraries\/(Components\/Keyboard|LayoutAnimation)\//,
+  },
+  {
+    what: "the colour scheme (the status bar's style is fixed)",
+    files:
+      /^node_modules\/(expo-status-bar\/|react-native\/Libraries\/Utilities\/(Appearance|NativeAppearance|useColorScheme)\.js$)/,
+  },
+  { what: "the browser's early start", files: /^src\/core\/early_start\.ts$/ },
 ];
 
 /** One line per kind of thing the start must not hold and does: how many files, the first and what required it. */
