@@ -84,15 +84,19 @@ const isScript = (e: Fetched) => e.initiator === 'script' || /\.m?js$/.test(new 
  * what the tapped page needs.
  */
 export function startScriptsOf(marks: Marks): string[] {
+  return startScripts(marks).map((e) => e.url);
+}
+
+function startScripts(marks: Marks): Fetched[] {
   const end = Math.min(marks.homeLoaded ?? Infinity, marks.firstTap ?? Infinity);
-  return marks.fetched.filter((e) => isScript(e) && e.start < end).map((e) => e.url);
+  return marks.fetched.filter((e) => isScript(e) && e.start < end);
 }
 
 /** The timeline of one opening until it had taken over, from the page's own timing entries. */
 export function timelineOf(marks: Marks, menuUrl: string, homeUrl: string): Timeline {
   const takenOver = takenOverAt(marks, true);
-  const before = (e: Fetched) => takenOver === null || e.start <= takenOver;
-  const scripts = marks.fetched.filter((e) => before(e) && isScript(e));
+  // The start's own: what the tap asked for on its way to the form is not part of it.
+  const scripts = startScripts(marks);
   const menu = marks.fetched.find((e) => samePath(e.url, menuUrl));
   const frame = marks.fetched.find((e) => e.initiator === 'iframe' && samePath(e.url, homeUrl));
   return {

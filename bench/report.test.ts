@@ -69,7 +69,8 @@ describe('where an opening spent its time', () => {
     ],
     fetched: [
       { url: 'http://a.test/_expo/static/js/web/entry-1.js', initiator: 'script', start: 6, end: 22 },
-      // Asked for after the app had taken over: not part of the start.
+      // Asked for by the tap, and after the app had taken over: neither is part of the start.
+      { url: 'http://a.test/_expo/static/js/web/tapped-3.js', initiator: 'script', start: 145, end: 165 },
       { url: 'http://a.test/_expo/static/js/web/later-2.js', initiator: 'script', start: 180, end: 240 },
       { url: 'http://s.test/websites/mobile-app/config', initiator: 'fetch', start: 110, end: 120 },
       { url: 'http://s.test/site/elsewhere', initiator: 'iframe', start: 125, end: 130 },
@@ -77,7 +78,7 @@ describe('where an opening spent its time', () => {
     ],
   };
 
-  test('finds the steps by address and counts only what came before the take-over', () => {
+  test("finds the steps by address; the start's scripts end before the first tap, the rest before the take-over", () => {
     expect(timelineOf(marks, 'http://s.test/websites/mobile-app/config', 'http://s.test/site/')).toEqual({
       htmlEnd: 5,
       scriptsEnd: 22,
