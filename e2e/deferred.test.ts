@@ -144,7 +144,11 @@ test(
       assert.equal(await selectedTab(page), 'Ana Sayfa');
       assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
       await siteFrame(page, siteUrl()).getByRole('heading', { name: HOME_HEADING }).waitFor();
-      assert.ok(await page.locator(`iframe[src^="${siteUrl()}"]`).isVisible(), 'the home page is not covered');
+      const onTop = await page.locator(`iframe[src^="${siteUrl()}"]`).evaluate((frame) => {
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
+      });
+      assert.ok(onTop, 'the home page is not covered');
       await tab(page, 'Üye Kaydı').click();
       await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
       failing = false;
@@ -215,6 +219,52 @@ test(
       failing = false;
       await button(page, 'Tekrar Dene').click();
       await dialog(page).getByText(EXIT_QUESTION).waitFor();
+    });
+  },
+);
+
+test(
+  'a "Çıkış" whose part fails after the member has moved on leaves no notice; the part is asked for again',
+  FLOW,
+  async () => {
+    await inApp(async ({ page, context }) => {
+      const member = newMember();
+      assert.ok((await harness().shop.members.signUp(member)).ok);
+      await context.addInitScript(
+        ({ email, password }) => {
+          if (window.top !== window) return;
+          localStorage.setItem('email', email);
+          localStorage.setItem('pass', password);
+        },
+        { email: member.email, password: member.password },
+      );
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let asked = 0;
+      await page.route(DEFERRED_CHUNK, async (route) => {
+        asked += 1;
+        if (asked > 1) return route.continue();
+        await held;
+        await route.abort('connectionrefused');
+      });
+      await page.reload();
+      await waitForMemberSet(page);
+      await tab(page, 'Çıkış').click();
+      await tab(page, 'Tatlılar').click();
+      release();
+      // The member bar's icons come with the part: asked for again, they are drawn.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[role="tab"] img, [role="tab"] svg').length >= 5,
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.ok(asked >= 2, 'the part is asked for again');
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+      await tab(page, 'Ana Sayfa').click();
+      assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
+      assert.equal(await dialog(page).count(), 0);
     });
   },
 );

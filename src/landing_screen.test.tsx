@@ -198,7 +198,9 @@ describe('login and logout', () => {
     fireEvent.press(tab('İletişim'));
 
     fireEvent.press(tab('Çıkış'));
-    expect(await view.findByText('Çıkmak istediğinizden eminmisiniz?')).toBeTruthy();
+    // A second tap while the question is open asks nothing more.
+    fireEvent.press(tab('Çıkış'));
+    expect(await view.findAllByText('Çıkmak istediğinizden eminmisiniz?')).toHaveLength(1);
     // The selection does not move while the question is open.
     expect(isSelected('İletişim')).toBe(true);
     fireEvent.press(view.getByRole('button', { name: 'İptal' }));

@@ -9,7 +9,7 @@ import { PageController } from './core/page_controller';
 import { useScreen } from './core/screen';
 import { deferred, DeferredPage, useDeferred, useDeferredFailed } from './deferred_loader';
 import { bottomNavBarLoggedIn, bottomNavBarNotLoggedIn } from './landing_screen/nav_bars';
-import { ExitWaiting, exitQuestion } from './landing_screen/exit_question';
+import { ExitWaiting, exitQuestion, forgetDeferredFault } from './landing_screen/exit_question';
 import { PageView, type PageSpec } from './landing_screen/page_view';
 import { MenuUnavailable, SitePage } from './landing_screen/site_page';
 import { KeyboardDismissArea } from './widgets/base/keyboard_dismiss_area';
@@ -34,7 +34,9 @@ export function LandingPage() {
   const loggedIn = notify.isLoggedIn;
   const index = notify.index;
   // A page tapped since is what the retry shows instead.
-  useEffect(() => exitWaiting.clear(), [exitWaiting, index, loggedIn]);
+  useEffect(() => {
+    if (exitWaiting.take()) forgetDeferredFault(loggedIn);
+  }, [exitWaiting, index, loggedIn]);
   // A member's bar shows them from the start: asked for at once, not when idle (a failure leaves placeholders).
   useEffect(() => {
     if (loggedIn && part === null) deferred.prefetch();

@@ -72,6 +72,24 @@ describe('Lazy', () => {
     expect(lazy.getSnapshot()).toEqual({ kind: 'ready', value: 'part' });
   });
 
+  test('a dismissed fault is forgotten: a prefetch then asks anew; a dismissal under way or ready changes nothing', async () => {
+    const { fetch, calls } = controlledFetch();
+    const lazy = new Lazy(fetch);
+    const first = lazy.need();
+    lazy.dismiss();
+    expect(lazy.getSnapshot()).toEqual({ kind: 'loading', needed: true });
+    calls[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    lazy.dismiss();
+    expect(lazy.getSnapshot().kind).toBe('idle');
+    lazy.prefetch();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    calls[1].resolve('part');
+    await settle();
+    lazy.dismiss();
+    expect(lazy.value).toBe('part');
+  });
+
   test('a part at hand from the start is never fetched', async () => {
     const fetch = jest.fn(async () => 'other');
     const lazy = new Lazy(fetch, 'part');

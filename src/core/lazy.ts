@@ -49,6 +49,11 @@ export class Lazy<T> {
     this.start(false).catch(() => undefined);
   }
 
+  /** A fault that nobody waits for any more is forgotten: the next need or prefetch asks anew. */
+  dismiss(): void {
+    if (this.state.kind === 'failed') this.set(IDLE);
+  }
+
   /** After a shown fault: asks again, as needed. */
   retry(): Promise<T> {
     if (this.state.kind === 'failed') this.set(IDLE);
