@@ -40,10 +40,10 @@ export type ConditionFigures = {
   takenOverToBlank: Spread;
   loginToBlank: Spread;
   /**
-   * The blank app against the floor: what any app of this kind costs before it does anything of its own, so
-   * a bound on the app's ratios to the floor.
+   * The blank app's login against the floor's: what any app of this kind costs on the way through the same
+   * minimal login, so a bound on the app's login ratio to the floor. (Taken over is no such bound: the blank
+   * app has no home page to load.)
    */
-  blankTakenOverToFloor: Spread;
   blankLoginToFloor: Spread;
   takenOverMs: Record<Who, Spread>;
   loginMs: Record<Who, Spread>;
@@ -247,7 +247,6 @@ async function benchCondition(
     loginToFloor: ratio(ms['app:login-done'], ms['floor:login-done']),
     takenOverToBlank: ratio(ms['app:taken-over'], ms['blank:taken-over']),
     loginToBlank: ratio(ms['app:login-done'], ms['blank:login-done']),
-    blankTakenOverToFloor: ratio(ms['blank:taken-over'], ms['floor:taken-over']),
     blankLoginToFloor: ratio(ms['blank:login-done'], ms['floor:login-done']),
     takenOverMs: byWho('taken-over'),
     loginMs: byWho('login-done'),
@@ -277,9 +276,7 @@ export async function benchPreview(
         `  taken over  app / floor ${formatSpread(f.takenOverToFloor)}, app / blank ${formatSpread(f.takenOverToBlank)}`,
       );
       print(`  login done  app / floor ${formatSpread(f.loginToFloor)}, app / blank ${formatSpread(f.loginToBlank)}`);
-      print(
-        `  blank app / floor: taken over ${formatSpread(f.blankTakenOverToFloor)}, login done ${formatSpread(f.blankLoginToFloor)}`,
-      );
+      print(`  login done  blank app / floor ${formatSpread(f.blankLoginToFloor)}`);
       for (const who of WHO) {
         const s = f.loginSteps[who];
         print(

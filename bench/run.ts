@@ -203,13 +203,7 @@ function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: numbe
       target: null,
       detail: `blank ${ms(f.loginMs.blank)}`,
     });
-    // The yardstick against the floor: no app of this kind does better than the blank app.
-    out.push({
-      label: `Blank app / floor, taken over, ${where}`,
-      value: f.blankTakenOverToFloor,
-      target: null,
-      detail: `blank ${ms(f.takenOverMs.blank)}, floor ${ms(f.takenOverMs.floor)}`,
-    });
+    // No app of this kind logs in faster than the blank app: its ratio to the floor bounds the app's.
     out.push({
       label: `Blank app / floor, login done, ${where}`,
       value: f.blankLoginToFloor,
