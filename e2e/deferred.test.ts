@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   button,
@@ -36,6 +36,23 @@ async function restartWith(page: Page, handle: (route: Route) => Promise<void>):
   await page.route(DEFERRED_CHUNK, handle);
   await page.reload();
   await page.getByRole('tablist').waitFor();
+}
+
+/**
+ * A member of the stand-in whose e-mail and old plain password are in the browser's storage: the next start
+ * logs in without the login form.
+ */
+async function storeMember(context: BrowserContext): Promise<void> {
+  const member = newMember();
+  assert.ok((await harness().shop.members.signUp(member)).ok);
+  await context.addInitScript(
+    ({ email, password }) => {
+      if (window.top !== window) return;
+      localStorage.setItem('email', email);
+      localStorage.setItem('pass', password);
+    },
+    { email: member.email, password: member.password },
+  );
 }
 
 test('the start asks for the start bundle only; the rest comes once the home page has loaded', FLOW, async () => {
@@ -161,17 +178,7 @@ test(
 
 test('"Çıkış" while the deferred part cannot be had: the notice; its retry asks the exit question', FLOW, async () => {
   await inApp(async ({ page, context }) => {
-    const member = newMember();
-    assert.ok((await harness().shop.members.signUp(member)).ok);
-    // A member's start without the login form: an e-mail and an old plain password in the browser's storage.
-    await context.addInitScript(
-      ({ email, password }) => {
-        if (window.top !== window) return;
-        localStorage.setItem('email', email);
-        localStorage.setItem('pass', password);
-      },
-      { email: member.email, password: member.password },
-    );
+    await storeMember(context);
     let failing = true;
     await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
     await page.reload();
@@ -191,16 +198,7 @@ test(
   FLOW,
   async () => {
     await inApp(async ({ page, context }) => {
-      const member = newMember();
-      assert.ok((await harness().shop.members.signUp(member)).ok);
-      await context.addInitScript(
-        ({ email, password }) => {
-          if (window.top !== window) return;
-          localStorage.setItem('email', email);
-          localStorage.setItem('pass', password);
-        },
-        { email: member.email, password: member.password },
-      );
+      await storeMember(context);
       let failing = true;
       await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
       await page.reload();
@@ -228,24 +226,20 @@ test(
   FLOW,
   async () => {
     await inApp(async ({ page, context }) => {
-      const member = newMember();
-      assert.ok((await harness().shop.members.signUp(member)).ok);
-      await context.addInitScript(
-        ({ email, password }) => {
-          if (window.top !== window) return;
-          localStorage.setItem('email', email);
-          localStorage.setItem('pass', password);
-        },
-        { email: member.email, password: member.password },
-      );
+      await storeMember(context);
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
-      let asked = 0;
+      // Every request until the release is held and then refused, the first page's too if it is still asking;
+      // those after it are answered.
+      let holding = true;
+      let askedAfter = 0;
       await page.route(DEFERRED_CHUNK, async (route) => {
-        asked += 1;
-        if (asked > 1) return route.continue();
+        if (!holding) {
+          askedAfter += 1;
+          return route.continue();
+        }
         await held;
         await route.abort('connectionrefused');
       });
@@ -253,6 +247,7 @@ test(
       await waitForMemberSet(page);
       await tab(page, 'Çıkış').click();
       await tab(page, 'Tatlılar').click();
+      holding = false;
       release();
       // The member bar's icons come with the part: asked for again, they are drawn.
       await page.waitForFunction(
@@ -260,7 +255,7 @@ test(
         undefined,
         { timeout: 10_000 },
       );
-      assert.ok(asked >= 2, 'the part is asked for again');
+      assert.ok(askedAfter >= 1, 'the part is asked for again');
       assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
       await tab(page, 'Ana Sayfa').click();
       assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
