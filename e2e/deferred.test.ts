@@ -55,6 +55,25 @@ async function storeMember(context: BrowserContext): Promise<void> {
   );
 }
 
+/**
+ * A member's start with every request of the deferred part refused, then "Çıkış": its notice is up. `answer`
+ * lets the next requests through.
+ */
+async function exitWithoutThePart(page: Page, context: BrowserContext): Promise<{ answer: () => void }> {
+  await storeMember(context);
+  let failing = true;
+  await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+  await page.reload();
+  await waitForMemberSet(page);
+  await tab(page, 'Çıkış').click();
+  await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+  return {
+    answer: () => {
+      failing = false;
+    },
+  };
+}
+
 test('the start asks for the start bundle only; the rest comes once the home page has loaded', FLOW, async () => {
   await inApp(async ({ context }) => {
     // A page of its own, watched from before its first request.
@@ -178,15 +197,9 @@ test(
 
 test('"Çıkış" while the deferred part cannot be had: the notice; its retry asks the exit question', FLOW, async () => {
   await inApp(async ({ page, context }) => {
-    await storeMember(context);
-    let failing = true;
-    await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-    await page.reload();
-    await waitForMemberSet(page);
-    await tab(page, 'Çıkış').click();
-    await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+    const chunk = await exitWithoutThePart(page, context);
     assert.equal(await dialog(page).count(), 0);
-    failing = false;
+    chunk.answer();
     await button(page, 'Tekrar Dene').click();
     await dialog(page).getByText(EXIT_QUESTION).waitFor();
     assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
@@ -198,13 +211,7 @@ test(
   FLOW,
   async () => {
     await inApp(async ({ page, context }) => {
-      await storeMember(context);
-      let failing = true;
-      await page.route(DEFERRED_CHUNK, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-      await page.reload();
-      await waitForMemberSet(page);
-      await tab(page, 'Çıkış').click();
-      await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+      const chunk = await exitWithoutThePart(page, context);
       await tab(page, 'Tatlılar').click();
       assert.equal(await selectedTab(page), 'Tatlılar');
       assert.equal(await page.getByText(FAULT_TEXT, { exact: true }).count(), 0);
@@ -214,7 +221,7 @@ test(
       // A new "Çıkış" meets the same fault, and the same retry.
       await tab(page, 'Çıkış').click();
       await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
-      failing = false;
+      chunk.answer();
       await button(page, 'Tekrar Dene').click();
       await dialog(page).getByText(EXIT_QUESTION).waitFor();
     });
