@@ -66,8 +66,8 @@ export function MyApp() {
 
   return (
     <ShellProviders notify={notify} messenger={messenger} dialogs={dialogs}>
-      {/* React Native's own: expo-status-bar's would also read the colour scheme (five more modules at start)
-          only to resolve a style that is fixed here. */}
+      {/* React Native's own: expo-status-bar's would also read the colour scheme (Appearance, its native module
+          and listener, at start) only to resolve a style that is fixed here. */}
       <StatusBar barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'} />
       {/* What a dialog's backdrop blurs; behind an open dialog it is hidden from screen readers. */}
       <BlurTarget style={styles.root}>

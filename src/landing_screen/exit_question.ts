@@ -17,12 +17,6 @@ export class ExitWaiting {
     this.changed.emit();
   }
 
-  clear(): void {
-    if (this.page === null) return;
-    this.page = null;
-    this.changed.emit();
-  }
-
   /** Whether one waits, asked on that page. */
   waitsAt(page: number): boolean {
     return this.page === page;
@@ -30,9 +24,10 @@ export class ExitWaiting {
 
   /** Whether one waited; it no longer does. */
   take(): boolean {
-    const waited = this.page !== null;
-    this.clear();
-    return waited;
+    if (this.page === null) return false;
+    this.page = null;
+    this.changed.emit();
+    return true;
   }
 }
 
