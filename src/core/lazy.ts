@@ -56,7 +56,7 @@ export class Lazy<T> {
 
   /** After a shown fault: asks again, as needed. */
   retry(): Promise<T> {
-    if (this.state.kind === 'failed') this.set(IDLE);
+    this.dismiss();
     return this.need();
   }
 
