@@ -1,22 +1,23 @@
 // `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { gs } from './src/core/gs';
 import { Messenger } from './src/core/messenger';
-import { NotifyContext, Notify } from './src/core/notify';
-import { ShellContext, useScreen, type Shell } from './src/core/screen';
+import { Notify } from './src/core/notify';
+import { useScreen } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
-import { BlurTarget, BlurTargetProvider } from './src/widgets/dialogs/blur_target';
+import { BlurTarget } from './src/widgets/dialogs/blur_target';
 import { DialogLayer, useDialogRoutes } from './src/widgets/dialogs/dialog_host';
 import { ErrorBoundary } from './src/widgets/base/error_boundary';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from './src/widgets/base/safe_area';
+import { useSafeAreaInsets } from './src/widgets/base/safe_area';
 import { MessageArea } from './src/widgets/snack';
 import { ProgressPage } from './src/widgets/progress_page';
 import { ReloadNotice } from './src/widgets/reload_notice';
+import { ShellProviders } from './src/widgets/shell_providers';
 import { Palette } from './src/core/palette';
 import { FAULT_TEXT } from './src/core/texts';
 
@@ -25,10 +26,6 @@ export { FAULT_TEXT };
 /** Android's status bar: light icons on this colour (drawn by the app, since the app runs edge to edge). */
 export const STATUS_BAR_COLOR = Palette.statusBar;
 const BACKGROUND = Palette.surface;
-
-// Without metrics to start from, the phone's safe area draws nothing until it has measured the screen: a
-// blank first frame. The phone knows its metrics from the start (the browser's safe area draws at once).
-const INITIAL_METRICS: Metrics | null = initialWindowMetrics;
 
 // The system's splash screen stays up until the progress page has been laid out, so no blank frame shows
 // between them.
@@ -40,20 +37,6 @@ function hideSplash(): void {
 
 export function main(): void {
   registerRootComponent(MyApp);
-}
-
-/** The app's providers, in the shell and in the tests alike: a provider added here reaches both. */
-export function ShellProviders({ notify, messenger, dialogs, children }: Shell & { children: ReactNode }) {
-  const shell = useMemo(() => ({ messenger, dialogs }), [messenger, dialogs]);
-  return (
-    <SafeAreaProvider style={styles.root} initialMetrics={INITIAL_METRICS}>
-      <NotifyContext.Provider value={notify}>
-        <ShellContext.Provider value={shell}>
-          <BlurTargetProvider>{children}</BlurTargetProvider>
-        </ShellContext.Provider>
-      </NotifyContext.Provider>
-    </SafeAreaProvider>
-  );
 }
 
 /** The app shell: owns the session state, the message bar and the dialog layer. */

@@ -4,7 +4,7 @@ import { act, fireEvent, render, userEvent, screen as view, type RenderOptions }
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { BackHandler, View, type HardwareBackPressEvent } from 'react-native';
 
-import { ShellProviders as AppProviders } from '../main';
+import { ShellProviders as AppProviders } from '../src/widgets/shell_providers';
 import { Emitter } from '../src/core/emitter';
 import { Http, type FetchFunction } from '../src/core/http';
 import type { Messenger } from '../src/core/messenger';
