@@ -1,5 +1,8 @@
+import type * as Rntl from '@testing-library/react-native/pure';
+import type * as React from 'react';
+
 import type * as Idle from './core/idle';
-import type * as Part from './deferred_part';
+import type * as Loader from './deferred_loader';
 
 // What the forms, dialogs and member icons would be; counted when the bundle evaluates them.
 const mockEvaluated = jest.fn();
@@ -9,10 +12,25 @@ jest.mock('./deferred', () => {
 });
 
 /** The modules as at the start of a run: nothing of the part evaluated yet, no site page loaded. */
-function freshStart(): { part: typeof Part; idle: typeof Idle } {
+function freshStart() {
   jest.resetModules();
   mockEvaluated.mockClear();
-  return { part: jest.requireActual('./deferred_part'), idle: jest.requireActual('./core/idle') };
+  return {
+    loader: jest.requireActual<typeof Loader>('./deferred_loader'),
+    idle: jest.requireActual<typeof Idle>('./core/idle'),
+    react: jest.requireActual<typeof React>('react'),
+    // The pure build: this registry's renderer, unmounted by the test itself.
+    rntl: jest.requireActual<typeof Rntl>('@testing-library/react-native/pure'),
+  };
+}
+
+/** A screen that uses the deferred part, as the main screen does. */
+function renderUser({ loader, react, rntl }: ReturnType<typeof freshStart>) {
+  function User() {
+    loader.useDeferred();
+    return null;
+  }
+  return rntl.render(react.createElement(User));
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("the phone's deferred part", () => {
   test('is at hand from the start but evaluated only on first use, once', () => {
-    const { deferred } = freshStart().part;
+    const { deferred } = freshStart().loader;
     const at = deferred.value;
     expect(at).not.toBeNull();
     expect(mockEvaluated).not.toHaveBeenCalled();
@@ -31,11 +49,23 @@ describe("the phone's deferred part", () => {
   });
 
   test('is evaluated ahead of need once the first site page has loaded and the thread is idle', () => {
-    const { idle } = freshStart();
-    jest.advanceTimersByTime(idle.START_LIMIT_MS - 1);
+    const start = freshStart();
+    const view = renderUser(start);
+    jest.advanceTimersByTime(start.idle.START_LIMIT_MS - 1);
     expect(mockEvaluated).not.toHaveBeenCalled();
-    idle.sitePageLoaded();
+    start.idle.sitePageLoaded();
     jest.runOnlyPendingTimers();
     expect(mockEvaluated).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  test('is not evaluated ahead of need by a screen that has gone, nor by the import alone', () => {
+    const start = freshStart();
+    renderUser(start).unmount();
+    start.idle.sitePageLoaded();
+    jest.advanceTimersByTime(start.idle.START_LIMIT_MS);
+    jest.runOnlyPendingTimers();
+    expect(mockEvaluated).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

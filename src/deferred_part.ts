@@ -1,4 +1,3 @@
-import { whenStartIsOver } from './core/idle';
 import { Lazy } from './core/lazy';
 
 export type Deferred = typeof import('./deferred');
@@ -29,7 +28,18 @@ const part: Deferred = {
   },
 };
 
-export const deferred = new Lazy<Deferred>(async () => part, part);
+/**
+ * Asked for ahead of need (by the loader, once the start is over), the part is evaluated then, so that the
+ * first tap does not evaluate it. Nothing runs at import: a timer begun here would outlive whoever imported it.
+ */
+class PhonePart extends Lazy<Deferred> {
+  override prefetch(): void {
+    try {
+      evaluate();
+    } catch {
+      // A fault ahead of need passes unseen; the first use meets it again.
+    }
+  }
+}
 
-// Ahead of need once the start is over, so that the first tap does not evaluate it.
-whenStartIsOver(() => void evaluate());
+export const deferred: Lazy<Deferred> = new PhonePart(async () => part, part);
