@@ -57,7 +57,8 @@ module.exports = {
       ExportAllDeclaration: (node) => check(node, node.source.value),
       ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
       // `typeof import('./x')` ties the layers as much as an import does.
-      TSImportType: (node) => check(node, node.argument?.literal?.value),
+      // (`source` where the parser has it: reading the older `argument` prints a deprecation warning.)
+      TSImportType: (node) => check(node, node.source ? node.source.value : node.argument?.literal?.value),
     };
   },
 };
