@@ -19,6 +19,11 @@ const accountServer = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_ACCOUNT_SERVER, STAND_IN, 'https://api.velkoran.example'),
 );
 
+/** A build setting's list: names separated by commas or white space. */
+export function listSetting(text: string | undefined): readonly string[] {
+  return (text ?? '').split(/[\s,]+/).filter(Boolean);
+}
+
 /** The app's constants: the servers' addresses and the brand colour. */
 export const Conf = {
   /** Account server base address: scheme and host. */
@@ -29,6 +34,8 @@ export const Conf = {
     `${STAND_IN}/websites/mobile-app/config`,
     RELEASE_SITE_CONFIG,
   ),
+  /** Hosts besides the site configuration's whose https links open in the app (verified links on phones). */
+  linkHosts: listSetting(process.env.EXPO_PUBLIC_LINK_HOSTS),
   /** Host of WhatsApp's click-to-chat web links. */
   whatsAppHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST || 'api.whatsapp.com',
   /** Brand accent colour (0xFF1D7874). */
