@@ -215,6 +215,27 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     expect(reasons.microphone).toMatch(/sayfalar.*mikrofon/);
   });
 
+  test('Android: a capture field finds the camera app, and Play shows the app on devices without the hardware', async () => {
+    const manifest = (await xml('android/app/src/main/AndroidManifest.xml')).manifest;
+    // Package visibility: resolveActivity() finds no camera app for an action that <queries> does not declare.
+    const queried = (manifest.queries ?? []).flatMap((query: any) =>
+      (query.intent ?? []).flatMap((intent: any) => (intent.action ?? []).map((a: any) => a.$['android:name'])),
+    );
+    expect(queried).toEqual(
+      expect.arrayContaining(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']),
+    );
+    // CAMERA and RECORD_AUDIO imply these features as required unless the manifest says otherwise.
+    const features = Object.fromEntries(
+      (manifest['uses-feature'] ?? []).map((f: any) => [f.$['android:name'], f.$['android:required']]),
+    );
+    expect(features).toMatchObject({
+      'android.hardware.camera': 'false',
+      'android.hardware.camera.autofocus': 'false',
+      'android.hardware.microphone': 'false',
+    });
+    expect(Object.values(features)).not.toContain('true');
+  });
+
   test("iOS: the system's HTTPS only, no Face ID text, the local network for development builds alone", () => {
     const info = iosPlist('Info.plist') as Record<string, any>;
     expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
