@@ -211,8 +211,13 @@ describe.each(PROFILES)('the %s profile', (profile) => {
       camera: expo.ios.infoPlist.NSCameraUsageDescription,
       microphone: expo.ios.infoPlist.NSMicrophoneUsageDescription,
     });
-    expect(reasons.camera).toMatch(/sayfalar.*kamera/);
-    expect(reasons.microphone).toMatch(/sayfalar.*mikrofon/);
+    // App Review rejects a purpose text that does not say what the camera or microphone is for.
+    expect(reasons).toEqual({
+      camera:
+        "Velkoran Muhallebicisi'nin sayfalarında fotoğraf ya da video çekip göndermek istediğinizde kamera kullanılır.",
+      microphone:
+        "Velkoran Muhallebicisi'nin sayfalarında sesli mesaj ya da video kaydetmek istediğinizde mikrofon kullanılır.",
+    });
   });
 
   test('Android: a capture field finds the camera app, and Play shows the app on devices without the hardware', async () => {
