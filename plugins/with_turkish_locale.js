@@ -1,9 +1,11 @@
 // Runs the app in Turkish (Turkey) whatever the device language, so that the platform's own texts
 // (text selection menu, system dialogs) come in Turkish too.
 // iOS: the app's only localization is "tr" (Info.plist, set in app.json and by expo-localization).
-// Android 13 and later: the system keeps a per-app language, set through LocaleManager from the activity
-// (AppCompat's setter does nothing there before an activity exists). Android 12 and older have none:
-// AppCompat applies the locale to every activity from the start of the process and keeps it.
+// Android 13 and later: the system keeps a per-app language, set through LocaleManager, which needs no
+// activity (AppCompat's setter does nothing there before an activity exists). It is set from the application,
+// before React starts, so that the first frame is already Turkish, and again from the activity, for a
+// language changed in Settings while the process lived. Android 12 and older have none: AppCompat applies
+// the locale to every activity from the start of the process and keeps it.
 // expo-localization's supportedLocales writes locales_config.xml and android:localeConfig.
 const { withAndroidManifest, withMainActivity, withMainApplication } = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
@@ -13,40 +15,47 @@ const TAG = 'with-turkish-locale';
 const METADATA_SERVICE = 'androidx.appcompat.app.AppLocalesMetadataHolderService';
 const SUPER_ON_CREATE = /^([ \t]*)super\.onCreate\([^)]*\)[ \t]*;?[ \t]*$/;
 
-const ACTIVITY_LINES = {
+const FRAMEWORK_LINES = {
   kt: [
-    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
-    `  val turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}")`,
-    '  val locales = getSystemService(android.app.LocaleManager::class.java)',
-    '  // Set only when it differs: every change is a configuration change of the running activity.',
-    '  if (locales != null && locales.applicationLocales != turkish) {',
-    '    locales.applicationLocales = turkish',
-    '  }',
+    `val turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}")`,
+    'val locales = getSystemService(android.app.LocaleManager::class.java)',
+    '// Set only when it differs: every change is a configuration change of a running activity.',
+    'if (locales != null && locales.applicationLocales != turkish) {',
+    '  locales.applicationLocales = turkish',
     '}',
   ],
   java: [
-    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
-    `  android.os.LocaleList turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}");`,
-    '  android.app.LocaleManager locales = getSystemService(android.app.LocaleManager.class);',
-    '  // Set only when it differs: every change is a configuration change of the running activity.',
-    '  if (locales != null && !turkish.equals(locales.getApplicationLocales())) {',
-    '    locales.setApplicationLocales(turkish);',
-    '  }',
+    `android.os.LocaleList turkish = android.os.LocaleList.forLanguageTags("${LOCALE_TAG}");`,
+    'android.app.LocaleManager locales = getSystemService(android.app.LocaleManager.class);',
+    '// Set only when it differs: every change is a configuration change of a running activity.',
+    'if (locales != null && !turkish.equals(locales.getApplicationLocales())) {',
+    '  locales.setApplicationLocales(turkish);',
     '}',
   ],
 };
 
+const indented = (lines) => lines.map((line) => `  ${line}`);
+
+const ACTIVITY_LINES = {
+  kt: ['if (android.os.Build.VERSION.SDK_INT >= 33) {', ...indented(FRAMEWORK_LINES.kt), '}'],
+  java: ['if (android.os.Build.VERSION.SDK_INT >= 33) {', ...indented(FRAMEWORK_LINES.java), '}'],
+};
+
 const APPLICATION_LINES = {
   kt: [
-    '// Android 13 and later: MainActivity sets the per-app language.',
-    'if (android.os.Build.VERSION.SDK_INT < 33) {',
+    '// Before React starts, so that the first frame is Turkish; MainActivity sets it again after a change.',
+    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
+    ...indented(FRAMEWORK_LINES.kt),
+    '} else {',
     '  androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(',
     `    androidx.core.os.LocaleListCompat.forLanguageTags("${LOCALE_TAG}"))`,
     '}',
   ],
   java: [
-    '// Android 13 and later: MainActivity sets the per-app language.',
-    'if (android.os.Build.VERSION.SDK_INT < 33) {',
+    '// Before React starts, so that the first frame is Turkish; MainActivity sets it again after a change.',
+    'if (android.os.Build.VERSION.SDK_INT >= 33) {',
+    ...indented(FRAMEWORK_LINES.java),
+    '} else {',
     '  androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(',
     `    androidx.core.os.LocaleListCompat.forLanguageTags("${LOCALE_TAG}"));`,
     '}',
@@ -77,12 +86,12 @@ function linesFor(table, language) {
   return lines;
 }
 
-/** The activity's part: the per-app language of Android 13 and later. */
+/** The activity's part: the per-app language of Android 13 and later, set again after a change. */
 function addActivityLocale(source, language) {
   return insertAfterSuperOnCreate(source, linesFor(ACTIVITY_LINES, language), 'the main activity');
 }
 
-/** The application's part: AppCompat's locale on Android 12 and older. */
+/** The application's part, before React starts: LocaleManager from Android 13, AppCompat before it. */
 function addLocaleCall(source, language) {
   return insertAfterSuperOnCreate(source, linesFor(APPLICATION_LINES, language), 'the application class');
 }

@@ -47,12 +47,12 @@ function generatedBlock(source: string): string {
 }
 
 describe('Turkish app locale on Android', () => {
-  test('Kotlin application: AppCompat below Android 13, right after super.onCreate(), once', () => {
+  test('Kotlin application: the locale right after super.onCreate(), before React is loaded, once', () => {
     const once = addLocaleCall(KOTLIN, 'kt');
     const lines = once.split('\n').map((l: string) => l.trim());
     const at = lines.indexOf('super.onCreate()');
     expect(lines[at + 1]).toMatch(`@generated begin ${TAG}`);
-    expect(generatedBlock(once)).toContain('if (android.os.Build.VERSION.SDK_INT < 33) {');
+    expect(once.indexOf(`@generated end ${TAG}`)).toBeLessThan(once.indexOf('loadReactNative(this)'));
     expect(generatedBlock(once)).toContain(
       'androidx.appcompat.app.AppCompatDelegate.setApplicationLocales(\n' +
         '        androidx.core.os.LocaleListCompat.forLanguageTags("tr-TR"))',
@@ -121,15 +121,20 @@ function javaFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-// API level | the app's locales before | the system has a LocaleManager → what was set, and how often.
+// API level | the app's locales before | the system has a LocaleManager | a language picked in Settings
+// between the application's start and the activity's → what was set, by whom, and how often.
 const CASES: readonly [string, string][] = [
-  ['24|none|no', 'framework=none appcompat=tr-TR'],
-  ['32|none|yes', 'framework=0: appcompat=tr-TR'],
-  ['33|none|yes', 'framework=1:tr-TR appcompat=-'],
-  ['34|en-US|yes', 'framework=1:tr-TR appcompat=-'],
+  ['24|none|no|-', 'framework=none appcompat=tr-TR'],
+  ['32|none|yes|-', 'framework=0+0: appcompat=tr-TR'],
+  // From Android 13 the application sets it, before React starts; the activity finds it set.
+  ['33|none|yes|-', 'framework=1+0:tr-TR appcompat=-'],
+  ['34|en-US|yes|-', 'framework=1+0:tr-TR appcompat=-'],
+  ['36|none|yes|-', 'framework=1+0:tr-TR appcompat=-'],
   // Already Turkish: setting it again would be a configuration change for nothing.
-  ['35|tr-TR|yes', 'framework=0:tr-TR appcompat=-'],
-  ['33|none|no', 'framework=none appcompat=-'],
+  ['35|tr-TR|yes|-', 'framework=0+0:tr-TR appcompat=-'],
+  // Changed in Settings while the process lived: the activity sets it back.
+  ['34|tr-TR|yes|de-DE', 'framework=0+1:tr-TR appcompat=-'],
+  ['33|none|no|-', 'framework=none appcompat=-'],
 ];
 
 withTools(

@@ -325,12 +325,19 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     );
     const locales = (await xml('android/app/src/main/res/xml/locales_config.xml'))['locale-config'].locale;
     expect(locales.map((l: { $: Record<string, string> }) => l.$['android:name'])).toEqual(['tr-TR']);
-    // Android 12 and older through AppCompat from the application, 13 and later through LocaleManager from the
-    // activity (the lines themselves are compiled and run in the plugin's test).
+    // From the application, before React is loaded: LocaleManager from Android 13, AppCompat before it; and
+    // LocaleManager again from the activity (the lines themselves are compiled and run in the plugin's test).
     const source = (name: string) => file([...get().files.keys()].find((path) => path.endsWith(`/${name}`))!);
-    const localeLines = (text: string) => text.slice(text.indexOf('@generated begin with-turkish-locale'));
-    expect(localeLines(source('MainApplication.kt'))).toMatch(
-      /SDK_INT < 33\) \{\s+androidx\.appcompat\.app\.AppCompatDelegate\.setApplicationLocales\(\s+androidx\.core\.os\.LocaleListCompat\.forLanguageTags\("tr-TR"\)\)/,
+    const mainApplication = source('MainApplication.kt');
+    const localeLines = mainApplication.slice(
+      mainApplication.indexOf('@generated begin with-turkish-locale'),
+      mainApplication.indexOf('@generated end with-turkish-locale'),
+    );
+    expect(localeLines).toMatch(
+      /SDK_INT >= 33\) \{\s+val turkish = android\.os\.LocaleList\.forLanguageTags\("tr-TR"\)\s+val locales = getSystemService\(android\.app\.LocaleManager::class\.java\)[^]*\} else \{\s+androidx\.appcompat\.app\.AppCompatDelegate\.setApplicationLocales\(\s+androidx\.core\.os\.LocaleListCompat\.forLanguageTags\("tr-TR"\)\)/,
+    );
+    expect(mainApplication.indexOf('@generated end with-turkish-locale')).toBeLessThan(
+      mainApplication.indexOf('loadReactNative(this)'),
     );
     expect(source('MainActivity.kt')).toMatch(
       /super\.onCreate\(null\)\s+\/\/ @generated begin with-turkish-locale[^\n]*\s+if \(android\.os\.Build\.VERSION\.SDK_INT >= 33\) \{\s+val turkish = android\.os\.LocaleList\.forLanguageTags\("tr-TR"\)\s+val locales = getSystemService\(android\.app\.LocaleManager::class\.java\)/,

@@ -3,7 +3,7 @@ import java.io.BufferedReader;
 import java.io.InputStreamReader;
 
 public class LocaleProbe {
-    static class ProbeApplication {
+    static class ProbeApplication extends android.app.Application {
         void onCreate() {
             /* APPLICATION */
         }
@@ -28,10 +28,15 @@ public class LocaleProbe {
             android.content.Context.service = manager;
             androidx.appcompat.app.AppCompatDelegate.requested = null;
             new ProbeApplication().onCreate();
+            int byApplication = manager == null ? 0 : manager.setCalls;
+            if (manager != null && !parts[3].equals("-")) {
+                manager.changeInSettings(android.os.LocaleList.forLanguageTags(parts[3]));
+            }
             new ProbeActivity().onCreate();
+            int byActivity = manager == null ? 0 : manager.setCalls - byApplication;
             String framework = manager == null
                     ? "none"
-                    : manager.setCalls + ":" + manager.getApplicationLocales().toLanguageTags();
+                    : byApplication + "+" + byActivity + ":" + manager.getApplicationLocales().toLanguageTags();
             androidx.core.os.LocaleListCompat requested = androidx.appcompat.app.AppCompatDelegate.requested;
             System.out.println("framework=" + framework + " appcompat=" + (requested == null ? "-" : requested.toLanguageTags()));
         }

@@ -15,6 +15,11 @@ public final class LocaleManager {
         return locales;
     }
 
+    /** The user picks another language for the app in Settings (not counted as the app's call). */
+    public void changeInSettings(LocaleList locales) {
+        this.locales = locales;
+    }
+
     public void setApplicationLocales(LocaleList locales) {
         if (locales == null) {
             throw new NullPointerException("locales");
