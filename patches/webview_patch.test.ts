@@ -46,6 +46,7 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
         classes,
         join(JAVA_DIR, 'RNCNavigationRules.java'),
         join(JAVA_DIR, 'RNCSessionCookies.java'),
+        join(JAVA_DIR, 'RNCFileChooserRules.java'),
         join(__dirname, 'NavigationRulesProbe.java'),
       ],
       { stdio: 'pipe' },
@@ -56,13 +57,15 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
     if (classes) rmSync(classes, { recursive: true, force: true });
   });
 
-  function ask(lines: readonly string[]): boolean[] {
+  function answers(lines: readonly string[]): string[] {
     const output = execFileSync('java', ['-Dfile.encoding=UTF-8', '-cp', classes, 'NavigationRulesProbe'], {
       input: lines.join('\n') + '\n',
       encoding: 'utf8',
     });
-    return output.trim().split('\n').map((answer) => answer.trim() === 'true');
+    return output.trim().split('\n').map((answer) => answer.trim());
   }
+
+  const ask = (lines: readonly string[]): boolean[] => answers(lines).map((answer) => answer === 'true');
 
   // A permission request's origin against the start address's, as android.net.Uri splits them
   // (a missing port is -1).
@@ -87,6 +90,52 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
   test('same origin: scheme, host (ASCII case only) and port', () => {
     const answers = ask(ORIGINS.map(([a, b]) => `origin|${a}|${b}`));
     expect(ORIGINS.map(([a, b], i) => [a, b, answers[i]])).toEqual(ORIGINS);
+  });
+
+  // The requesting frame's origin, the top page's (none: the view reports no address) and the start
+  // address's, as android.net.Uri splits them.
+  const SHOP = 'https,shop.example,-1';
+  const CAPTURE: readonly [string, string, string, boolean][] = [
+    [SHOP, SHOP, SHOP, true],
+    ['https,shop.example,443', 'HTTPS,Shop.Example,-1', SHOP, true],
+    // A foreign page reached by a link, embedding a shop frame.
+    [SHOP, 'https,evil.test,-1', SHOP, false],
+    // A foreign frame in a shop page.
+    ['https,evil.test,-1', SHOP, SHOP, false],
+    [SHOP, 'https,shop.example,8443', SHOP, false],
+    [SHOP, 'http,shop.example,-1', SHOP, false],
+    [SHOP, 'none', SHOP, false],
+    [SHOP, SHOP, 'none', false],
+    // Chromium reports an international host in punycode, Uri keeps the start address's as written: the
+    // menu must give such hosts in their ASCII form.
+    ['https,xn--rnek-zoa.example,-1', 'https,xn--rnek-zoa.example,-1', 'https,örnek.example,-1', false],
+    ['https,xn--rnek-zoa.example,-1', 'https,xn--rnek-zoa.example,-1', 'https,xn--rnek-zoa.example,-1', true],
+  ];
+
+  test('camera and microphone: granted only to a frame of the start origin in a page of it', () => {
+    const granted = ask(CAPTURE.map(([request, page, start]) => `capture|${request}|${page}|${start}`));
+    expect(CAPTURE.map(([request, page, start], i) => [request, page, start, granted[i]])).toEqual(CAPTURE);
+  });
+
+  // A file field: with capture or not | the photo intent | the video intent (none: the camera not granted,
+  // or a type the field does not take; closed: no app serves it) | the file chooser → what opens.
+  const PICKS: readonly [string, string][] = [
+    ['yes|opens|opens|opens', 'photo'],
+    // A field for videos only.
+    ['yes|none|opens|opens', 'video'],
+    // No camera app: the files instead.
+    ['yes|closed|closed|opens', 'chooser'],
+    // The camera not granted yet.
+    ['yes|none|none|opens', 'chooser'],
+    // Nothing at all: the page is answered with no file.
+    ['yes|closed|none|closed', 'nothing'],
+    ['no|opens|opens|opens', 'chooser'],
+    ['no|opens|opens|closed', 'nothing'],
+  ];
+
+  test('a capture field opens the camera app, else the file chooser, else nothing', () => {
+    const picked = answers(PICKS.map(([states]) => `pick|${states}`));
+    expect(PICKS.map(([states], i) => [states, picked[i]])).toEqual(PICKS);
   });
 
   // A navigation that JS has not answered within the component's time loads only when it is one of these.
@@ -159,17 +208,37 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     ]);
   });
 
-  test('Android: a file field always gets an answer, even when its capture cannot use the camera', () => {
+  test('Android: a file field opens what the rule picks among the intents an app serves, or answers the page', () => {
     const module = readFileSync(join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
     const body = methodBody(
       module,
       'public boolean startPhotoPickerIntent(final String[] acceptTypes, final boolean allowMultiple',
     );
-    // The camera declared but not granted leaves no photo intent: the files are offered instead of nothing.
-    expect(body).toContain('if (isCaptureEnabled && photoIntent != null) {');
-    expect(body).not.toMatch(/chooserIntent\s*!=\s*null/);
+    expect(body).toMatch(
+      /Intent picked = RNCFileChooserRules\.pick\(isCaptureEnabled, photoIntent, videoIntent, chooserIntent,\s+intent -> intent\.resolveActivity\(packageManager\) != null\);/,
+    );
+    expect(body).toMatch(/if \(picked != null\) \{\s+activity\.startActivityForResult\(picked, PICKER\);/);
     // Nothing to open: the page is answered, or its field never opens again.
     expect(body).toMatch(/else \{[^}]*callback\.onReceiveValue\(null\);[^}]*\}\s*return true;\s*$/);
+  });
+
+  test("Android: the grant reads the top page's address as well as the requesting origin", () => {
+    const client = readFileSync(join(JAVA_DIR, 'RNCWebChromeClient.java'), 'utf8');
+    const body = methodBody(client, 'public void onPermissionRequest(final PermissionRequest request)');
+    expect(body).toMatch(
+      /String page = mWebView\.getUrl\(\);\s+if \(!RNCNavigationRules\.grantsMediaCapture\(\s+origin\(request\.getOrigin\(\)\), origin\(page == null \? null : Uri\.parse\(page\)\), origin\(mWebView\.getStartOrigin\(\)\)\)\) \{\s+request\.deny\(\);\s+return;/,
+    );
+    // The check comes before anything is granted or asked of the system.
+    expect(body.indexOf('grantsMediaCapture')).toBeLessThan(body.indexOf('grantedPermissions = new'));
+  });
+
+  test("Android: web databases on, and a download's notification in the app's downloading message", () => {
+    const manager = readFileSync(join(JAVA_DIR, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    const setUp = methodBody(manager, 'fun createViewInstance(context: ThemedReactContext, webView: RNCWebView)');
+    expect(setUp).toContain('settings.databaseEnabled = true');
+    expect(setUp).toContain('val downloadMessage = "${getDownloadingMessageOrDefault()}: $fileName"');
+    expect(setUp).toContain('request.setDescription(downloadMessage)');
+    expect(manager).not.toMatch(/"Downloading \$/);
   });
 
   test('iOS: the new-architecture view hands clearCache on to the web view instead of dropping it', () => {
@@ -177,6 +246,14 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     expect(methodBody(component, '- (void)clearCache:(BOOL)includeDiskFiles').trim()).toBe(
       '[_view clearCache:includeDiskFiles];',
     );
+  });
+
+  test("iOS: clearing the cache removes the memory and disk caches and none of the sites' stored data", () => {
+    const view = readFileSync(join(PACKAGE, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const body = methodBody(view, '- (void)clearCache:(BOOL)includeDiskFiles');
+    const types = [...body.matchAll(/WKWebsiteDataType\w+/g)].map(([type]) => type);
+    expect(types).toEqual(['WKWebsiteDataTypeMemoryCache', 'WKWebsiteDataTypeDiskCache']);
+    expect(body).toMatch(/if \(includeDiskFiles\) \{\s*\[dataTypes addObject:WKWebsiteDataTypeDiskCache\];\s*\}/);
   });
 
   test('iOS: loadUrl asks the server again, past the page cache', () => {

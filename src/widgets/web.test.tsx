@@ -158,6 +158,15 @@ describe('options handed to the web view', () => {
     }
   });
 
+  test("Android: a page's download speaks Turkish", () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { web } = setUp();
+    expect(web.props).toMatchObject({
+      downloadingMessage: 'İndiriliyor',
+      lackPermissionToDownloadMessage: 'İzin verilmediği için dosya indirilemiyor.',
+    });
+  });
+
   test.each(['mailto:info@shop.example', 'tel:+905551112233', 'whatsapp://send?phone=1', 'sms:+90555'])(
     'the component hands %s to no app by itself: the policy sees it',
     (address) => {
@@ -749,16 +758,13 @@ describe("Android's back", () => {
 });
 
 describe('going away', () => {
-  test.each([
-    ['android', true],
-    ['ios', false],
-  ] as const)('%s: the cache is cleared, not waited for (including disk files: %s)', (os, includeDiskFiles) => {
+  test.each(['android', 'ios'] as const)('%s: the memory and disk caches are cleared, not waited for', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     const { web, unmount } = setUp();
     firstLoad(web);
     unmount();
     expect(web.handle.clearCache).toHaveBeenCalledTimes(1);
-    expect(web.handle.clearCache).toHaveBeenCalledWith(includeDiskFiles);
+    expect(web.handle.clearCache).toHaveBeenCalledWith(true);
   });
 
   test('a page whose web view never reported itself clears nothing', () => {

@@ -19,11 +19,13 @@ import { AndroidRefreshFrame, usePageRefresh } from './web/refresh_frame';
 import { ReloadNotice } from './reload_notice';
 import { Spinner } from './base/spinner';
 import {
+  DOWNLOADING_MESSAGE,
   FIRST_LOAD_LIMIT_MS,
   launchURL,
   linkPolicy,
   loadsAsNewWindow,
   MEDIA_CAPTURE_GRANT,
+  NO_DOWNLOAD_PERMISSION_MESSAGE,
   startAddress,
   type FirstLoad,
   type WebProps,
@@ -101,9 +103,9 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     const view = webView;
     const reported = created;
     return () => {
-      // The cache is the app's, shared by every page. On iOS only the caches go: the larger clearing
-      // would also delete the site's stored data.
-      if (reported.current) view.current?.clearCache(Platform.OS === 'android');
+      // The cache is the app's, shared by every page: memory and disk. Only the caches go, never the
+      // site's stored data (the patched iOS view removes nothing else, even with the disk files).
+      if (reported.current) view.current?.clearCache(true);
     };
   }, []);
 
@@ -207,6 +209,8 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         mixedContentMode="never"
         // Page text at its own size, whatever the device's font size, like every other text of the app.
         textZoom={100}
+        downloadingMessage={DOWNLOADING_MESSAGE}
+        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
       />
     </View>
   );

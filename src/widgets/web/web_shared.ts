@@ -29,6 +29,10 @@ export const MAIL_MESSAGE = 'Email uygulaması ayarlı değil!';
 export const PHONE_MESSAGE = 'Arama özelliği yok!';
 export const WHATSAPP_MESSAGE = 'Whatsapp uygulaması yüklü değil!';
 export const WHATSAPP_APP_LINK = 'whatsapp://send?phone=';
+/** Android's toast as a page's download starts, and the start of the system notification's text. */
+export const DOWNLOADING_MESSAGE = 'İndiriliyor';
+/** Android 9 and older, when storage was refused. */
+export const NO_DOWNLOAD_PERMISSION_MESSAGE = 'İzin verilmediği için dosya indirilemiyor.';
 
 /**
  * The page's start address: the site menu's address with the member's session id under "sessid".
