@@ -2,6 +2,7 @@ import type * as Rntl from '@testing-library/react-native/pure';
 import type * as React from 'react';
 
 import type * as Idle from './core/idle';
+import type * as StartOver from './core/start_over';
 import type * as Loader from './deferred_loader';
 
 // What the forms, dialogs and member icons would be; counted when the bundle evaluates them.
@@ -18,6 +19,7 @@ function freshStart() {
   return {
     loader: jest.requireActual<typeof Loader>('./deferred_loader'),
     idle: jest.requireActual<typeof Idle>('./core/idle'),
+    startOver: jest.requireActual<typeof StartOver>('./core/start_over').startOver,
     react: jest.requireActual<typeof React>('react'),
     // The pure build: this registry's renderer, unmounted by the test itself.
     rntl: jest.requireActual<typeof Rntl>('@testing-library/react-native/pure'),
@@ -48,12 +50,12 @@ describe("the phone's deferred part", () => {
     expect(mockEvaluated).toHaveBeenCalledTimes(1);
   });
 
-  test('is evaluated ahead of need once the first site page has loaded and the thread is idle', () => {
+  test('is evaluated ahead of need once the start is over and the thread is idle', () => {
     const start = freshStart();
     const view = renderUser(start);
     jest.advanceTimersByTime(start.idle.START_LIMIT_MS - 1);
     expect(mockEvaluated).not.toHaveBeenCalled();
-    start.idle.sitePageLoaded();
+    start.startOver.mark();
     jest.runOnlyPendingTimers();
     expect(mockEvaluated).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -62,7 +64,7 @@ describe("the phone's deferred part", () => {
   test('is not evaluated ahead of need by a screen that has gone, nor by the import alone', () => {
     const start = freshStart();
     renderUser(start).unmount();
-    start.idle.sitePageLoaded();
+    start.startOver.mark();
     jest.advanceTimersByTime(start.idle.START_LIMIT_MS);
     jest.runOnlyPendingTimers();
     expect(mockEvaluated).not.toHaveBeenCalled();

@@ -1,12 +1,13 @@
 import type * as Idle from './idle';
+import type * as StartOver from './start_over';
 
-/** A fresh copy of the module: whether a page has loaded is kept for the whole run. */
-function freshIdle(): typeof Idle {
-  let idle: typeof Idle | undefined;
+/** Fresh copies of the modules: whether the start is over is kept for the whole run. */
+function freshIdle(): typeof Idle & typeof StartOver {
+  let fresh: (typeof Idle & typeof StartOver) | undefined;
   jest.isolateModules(() => {
-    idle = jest.requireActual<typeof Idle>('./idle');
+    fresh = { ...jest.requireActual<typeof Idle>('./idle'), ...jest.requireActual<typeof StartOver>('./start_over') };
   });
-  return idle!;
+  return fresh!;
 }
 
 /** The phone's idle callbacks, run when the test says the thread is idle. */
@@ -39,8 +40,8 @@ afterEach(() => {
 });
 
 describe('whenStartIsOver on a phone', () => {
-  test('waits for the first site page to load, then for an idle thread; later waits need only the idle thread', () => {
-    const { START_LIMIT_MS, sitePageLoaded, whenStartIsOver } = freshIdle();
+  test('waits for the end of the start, then for an idle thread; later waits need only the idle thread', () => {
+    const { START_LIMIT_MS, startOver, whenStartIsOver } = freshIdle();
     const thread = idleThread();
     const task = jest.fn();
     whenStartIsOver(task);
@@ -48,12 +49,12 @@ describe('whenStartIsOver on a phone', () => {
     thread.goIdle();
     expect(task).not.toHaveBeenCalled();
 
-    sitePageLoaded();
+    startOver.mark();
     expect(task).not.toHaveBeenCalled();
     thread.goIdle();
     expect(task).toHaveBeenCalledTimes(1);
 
-    sitePageLoaded();
+    startOver.mark();
     jest.advanceTimersByTime(START_LIMIT_MS);
     thread.goIdle();
     expect(task).toHaveBeenCalledTimes(1);
@@ -76,11 +77,11 @@ describe('whenStartIsOver on a phone', () => {
   });
 
   test('a cancel before or after the start is over runs nothing', () => {
-    const { START_LIMIT_MS, sitePageLoaded, whenStartIsOver } = freshIdle();
+    const { START_LIMIT_MS, startOver, whenStartIsOver } = freshIdle();
     const thread = idleThread();
     const before = jest.fn();
     whenStartIsOver(before)();
-    sitePageLoaded();
+    startOver.mark();
     jest.advanceTimersByTime(START_LIMIT_MS);
     thread.goIdle();
     expect(before).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
-// The start is over once the first site page has ended its first load (loaded or failed), or the main screen
-// has no page to load: from then on work ahead of need no longer competes with that page.
+// The one "start is over" signal of both platforms (idle.ts and idle.web.ts wait for it): the start is over
+// once the first site page has ended its first load (loaded or failed), or the main screen has no page to
+// load. From then on work ahead of need no longer competes with that page.
 
 const waiting = new Set<() => void>();
 let over = false;

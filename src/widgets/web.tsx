@@ -31,7 +31,7 @@ import {
   type WebProps,
 } from './web/web_shared';
 import { PageVeil } from './web/page_fade';
-import { sitePageLoaded } from '../core/idle';
+import { startOver } from '../core/start_over';
 import { Palette } from '../core/palette';
 
 export { BACK_LABEL } from './web/page_back';
@@ -77,6 +77,11 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     }, firstLoadLimitMs);
     return () => clearTimeout(timer);
   }, [firstLoad, attempt, firstLoadLimitMs]);
+
+  // The first page to end its first load, either way, ends the start: what waits for it may begin.
+  useEffect(() => {
+    if (firstLoad !== 'loading') startOver.mark();
+  }, [firstLoad]);
 
   /** Events from a view of an earlier attempt, or after the notice went up, are not the page's. */
   const stale = () => now.current.attempt !== attempt || now.current.firstLoad === 'failed';
@@ -144,7 +149,6 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     const { canGoBack: back } = event.nativeEvent;
     endRefreshing();
     setFirstLoad('loaded');
-    sitePageLoaded();
     canGoBack.current = back;
     setBackButtonVisible(screen.notify, back);
   };
