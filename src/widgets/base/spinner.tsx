@@ -1,19 +1,10 @@
+// The phone's spinner; spinner.web.tsx is the browser's. Both take their props, defaults, ring and turn time
+// from spinner_props.ts and must draw the same ring, turning at the same speed.
 import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { Palette } from '../../core/palette';
 import { LiteCircle, LiteSvg } from './svg_lite';
-import { LOADING_LABEL } from '../../core/texts';
-
-type Props = {
-  /** Outer size of the indicator, in logical pixels. */
-  size?: number;
-  strokeWidth?: number;
-  color?: string;
-  accessibilityLabel?: string;
-};
-
-const TURN_MS = 1000;
+import { ringOf, SPINNER_DEFAULTS, TURN_MS, type SpinnerProps } from './spinner_props';
 
 /**
  * Indeterminate circular progress indicator: a three-quarter ring turning once a second. It turns frame by
@@ -22,14 +13,13 @@ const TURN_MS = 1000;
  * transform alone, without drawing the component again.
  */
 export function Spinner({
-  size = 36,
-  strokeWidth = 4,
-  color = Palette.primary,
-  accessibilityLabel = LOADING_LABEL,
-}: Props) {
+  size = SPINNER_DEFAULTS.size,
+  strokeWidth = SPINNER_DEFAULTS.strokeWidth,
+  color = SPINNER_DEFAULTS.color,
+  accessibilityLabel = SPINNER_DEFAULTS.accessibilityLabel,
+}: SpinnerProps) {
   const turning = useTurning();
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const ring = ringOf(size, strokeWidth);
 
   return (
     <View
@@ -42,12 +32,12 @@ export function Spinner({
       <View ref={turning} style={{ width: size, height: size }}>
         <LiteSvg width={size} height={size}>
           <LiteCircle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
+            cx={ring.centre}
+            cy={ring.centre}
+            r={ring.radius}
             stroke={color}
             strokeWidth={strokeWidth}
-            strokeDasharray={[circumference * 0.75, circumference]}
+            strokeDasharray={[ring.dash, ring.gap]}
             strokeLinecap="square"
           />
         </LiteSvg>

@@ -1,22 +1,18 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../core/palette';
-import { LOADING_LABEL } from '../../core/texts';
-
-type Props = { size?: number; strokeWidth?: number; color?: string; accessibilityLabel?: string };
+import { ringOf, SPINNER_DEFAULTS, TURN_MS, type SpinnerProps } from './spinner_props';
 
 /**
  * The browser's progress indicator: the phone's three-quarter ring in the page's own SVG, turned once a
  * second by a CSS animation (no animation library at start).
  */
 export function Spinner({
-  size = 36,
-  strokeWidth = 4,
-  color = Palette.primary,
-  accessibilityLabel = LOADING_LABEL,
-}: Props) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  size = SPINNER_DEFAULTS.size,
+  strokeWidth = SPINNER_DEFAULTS.strokeWidth,
+  color = SPINNER_DEFAULTS.color,
+  accessibilityLabel = SPINNER_DEFAULTS.accessibilityLabel,
+}: SpinnerProps) {
+  const ring = ringOf(size, strokeWidth);
   return (
     <View
       accessible
@@ -28,12 +24,12 @@ export function Spinner({
       <View style={[{ width: size, height: size }, styles.turning]}>
         <svg width={size} height={size} style={svgStyle}>
           <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
+            cx={ring.centre}
+            cy={ring.centre}
+            r={ring.radius}
             stroke={color}
             strokeWidth={strokeWidth}
-            strokeDasharray={`${circumference * 0.75} ${circumference}`}
+            strokeDasharray={`${ring.dash} ${ring.gap}`}
             strokeLinecap="square"
             fill="none"
           />
@@ -49,7 +45,7 @@ const styles = StyleSheet.create({
   // The browser's style keys (react-native-web) that the phone's style type does not name.
   turning: {
     animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-    animationDuration: '1s',
+    animationDuration: `${TURN_MS / 1000}s`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as unknown as ViewStyle,
