@@ -3,6 +3,7 @@ import { Image, Path, Svg, Use } from 'react-native-svg';
 
 import { Http, type FetchFunction } from '../../core/http';
 import { SvgIcon } from './svg_icon';
+import { preloadSvgIcon } from './svg_preload';
 import { clearSvgCache } from './svg_source';
 
 const BLUE = '#1976D2';
@@ -81,5 +82,19 @@ describe('SvgIcon as drawn', () => {
     expect(view.getByTestId('svg-icon-placeholder').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: 25, height: 25 })]),
     );
+  });
+});
+
+describe('an icon preloaded', () => {
+  test('is drawn in the first frame of the bar that shows it, in each colour preloaded', async () => {
+    serve('<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>');
+    preloadSvgIcon('https://shop.test/icon.svg', [BLUE, 'white']);
+    await settle();
+    for (const color of [BLUE, 'white']) {
+      render(<SvgIcon uri="https://shop.test/icon.svg" color={color} size={25} />);
+      expect(view.UNSAFE_getByType(Svg).props.color).toBe(color);
+      view.unmount();
+    }
+    expect(Http.fetch).toHaveBeenCalledTimes(1);
   });
 });

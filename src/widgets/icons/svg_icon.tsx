@@ -1,9 +1,11 @@
+// The phone's network icon; svg_icon.web.tsx is the browser's. Both load through svg_source.ts under the same
+// tint rules, and show the same grey placeholder of the same size while the icon is missing.
 import { useMemo } from 'react';
 import { SvgAst } from 'react-native-svg';
 
 import { ErrorBoundary } from '../base/error_boundary';
 import { IconPlaceholder } from './icon_placeholder';
-import { loadSvg, useSvgText } from './svg_source';
+import { useSvgText } from './svg_source';
 import { tintSvg } from './svg_tint';
 
 type Props = { uri: unknown; color: string; size: number };
@@ -24,16 +26,5 @@ export function SvgIcon({ uri, color, size }: Props) {
       {/* No fill here: it would override the picture's own root fill (an outline icon's "none"). */}
       <SvgAst ast={ast} override={{ testID: 'svg-icon', width: size, height: size, color }} />
     </ErrorBoundary>
-  );
-}
-
-/**
- * Loads the icon at `uri` and tints it in each of `colors` ahead of a bar that will show it, so that the bar
- * draws it in its first frame. Asks nothing that the icon's own load would not ask: the load is shared.
- */
-export function preloadSvgIcon(uri: unknown, colors: readonly string[]): void {
-  loadSvg(uri).then(
-    (xml) => colors.forEach((color) => tintSvg(xml, color)),
-    () => undefined,
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { IconPlaceholder } from './icon_placeholder';
-import { loadSvg, useSvgText } from './svg_source';
+import { useSvgText } from './svg_source';
 // The browser's own tint, named outright: its result is markup, where the phone's is a tree.
 import { tintSvg } from './svg_tint.web';
 
@@ -36,14 +36,3 @@ export function SvgIcon({ uri, color, size }: Props) {
 const imageStyle = { display: 'block' } as const;
 
 const imageOf = (markup: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-
-/**
- * Loads the icon at `uri` and tints it in each of `colors` ahead of a bar that will show it, so that the bar
- * draws it in its first frame. Asks nothing that the icon's own load would not ask: the load is shared.
- */
-export function preloadSvgIcon(uri: unknown, colors: readonly string[]): void {
-  loadSvg(uri).then(
-    (xml) => colors.forEach((color) => tintSvg(xml, color)),
-    () => undefined,
-  );
-}
