@@ -1,3 +1,5 @@
+// The phone's "more contrast" setting; more_contrast.web.ts is the browser's. Both give `moreContrast` and
+// `useMoreContrast` over a SettingStore (setting_store.ts), which each feeds from its own platform's setting.
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 

@@ -1,4 +1,5 @@
-// The phone's stores: the preferences in AsyncStorage, the password in the Keychain (iOS) or the Keystore (Android).
+// The phone's stores; storage.web.ts is the browser's. Both give `stores` of the same Stores shape
+// (key_value.ts): the preferences, and the password store (the Keychain on iOS, the Keystore on Android).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as SecureStoreModule from 'expo-secure-store';
 

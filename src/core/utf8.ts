@@ -1,5 +1,6 @@
-// UTF-8 by hand: the phone's JavaScript engine may lack a TextDecoder, and the one it gets from Expo is
-// not strict. The browser build uses the browser's own (./utf8.web).
+// The phone's UTF-8, by hand; utf8.web.ts is the browser's own encoder and strict decoder, and both must give
+// the same bytes and the same errors. The phone's JavaScript engine may lack a TextDecoder, and the one it gets
+// from Expo is not strict.
 import { DecodeError, fromCodeUnits } from './code_units';
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as every web platform encodes it. */

@@ -1,4 +1,6 @@
-// `Web`: one page of the shop's site in a web view, and what its links may do.
+// `Web`: one page of the shop's site in a web view, and what its links may do; web.web.tsx is the browser's.
+// Both take WebProps and share web_shared.ts (the start address, the first load's limit, the fade's time); a
+// first load that fails shows the same notice.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';

@@ -1,3 +1,5 @@
+// The phone's fade; fade.web.tsx is the browser's. Both take FadeProps (fade_props.ts) and must fade alike:
+// from transparent once shown (or, hiding, to it), over the same time and curve.
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 

@@ -1,5 +1,5 @@
-// The screen's safe area on the phone: react-native-safe-area-context, which knows the insets from the first
-// frame. The browser has a smaller one of its own (safe_area.web.tsx).
+// The screen's safe area on the phone; safe_area.web.tsx is the browser's smaller one, with the same names and
+// props. Here react-native-safe-area-context, which knows the insets from the first frame.
 export {
   initialWindowMetrics,
   SafeAreaProvider,

@@ -1,3 +1,5 @@
+// The phone's floating label; floating_label.web.tsx is the browser's. Both take FloatingLabelProps and their
+// places, sizes and move time from floating_label_style.ts.
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 

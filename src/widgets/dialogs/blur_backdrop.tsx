@@ -1,3 +1,5 @@
+// The phone's dialog backdrop; blur_backdrop.web.tsx is the browser's. Both take BlurBackdropProps and must
+// blur by the same sigma (blur_target.ts), drawing nothing of their own and taking no touches.
 import { BlurView } from 'expo-blur';
 import { Platform, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The phone's dialog focus; dialog_focus.web.ts is the browser's. Both export the same four hooks and calls,
+// so a dialog uses them alike; on phones they do nothing.
 import { useRef } from 'react';
 import type { View } from 'react-native';
 

@@ -1,4 +1,5 @@
-// `MyPainter`: paints the framed dialog's card on phones.
+// `MyPainter`: paints the framed dialog's card on phones; card_painter.web.tsx is the browser's, the same path
+// (card_path.ts) in the same colour.
 import Svg, { Path } from 'react-native-svg';
 
 import { CARD_COLOR, cardPath } from './card_path';

@@ -1,3 +1,5 @@
+// The phone's fixed glyphs; icon.web.tsx is the browser's. Both draw the same paths (icon_paths.ts) in the
+// same frame (glyph_frame.tsx), with the same names, sizes and default colour.
 import { GlyphFrame, type CommunityIconName, type IconProps, type MaterialIconName } from './glyph_frame';
 import { LitePath, LiteSvg } from '../base/svg_lite';
 import { COMMUNITY, MATERIAL } from './icon_paths';

@@ -1,3 +1,4 @@
+// The phone's tint; svg_tint.web.ts is the browser's, under the same rules and table (svg_rules.ts).
 // Paints every visible part of an SVG icon in one colour, as a tint over the whole picture: fills and strokes
 // that are not "none" take the colour, and so do parts that inherit the default black. The icon comes from the
 // network, so it is read by the SVG library's own parser into a tree, checked, and drawn from a new tree built
