@@ -145,7 +145,8 @@ for (const [fault, failOnce] of [
         // The bar stays, with the tapped page selected; the notice is the missing menu's, blue button and all.
         assert.equal(await selectedTab(page), 'Üye Girişi');
         const blue = await button(page, 'Tekrar Dene').evaluate((el) => {
-          for (let node: Element | null = el; node; node = node.parentElement) {
+          // From the drawn shape inside the button's touch area outwards.
+          for (let node: Element | null = el.firstElementChild ?? el; node; node = node.parentElement) {
             const colour = getComputedStyle(node).backgroundColor;
             if (colour !== 'rgba(0, 0, 0, 0)') return colour;
           }

@@ -77,8 +77,13 @@ function recordAccountRequests(page: Page): { path: string; sent: string }[] {
   return requests;
 }
 
+/** The colour the button is drawn in: the button's, or that of the drawn shape inside its touch area. */
 async function background(page: Page, label: string): Promise<string> {
-  return button(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
+  return button(page, label).evaluate((node) => {
+    const own = getComputedStyle(node).backgroundColor;
+    const drawn = node.firstElementChild;
+    return own === 'rgba(0, 0, 0, 0)' && drawn ? getComputedStyle(drawn).backgroundColor : own;
+  });
 }
 
 /** The app follows a change of the setting a moment later: waits up to 5 s for the colour, then checks it. */

@@ -155,6 +155,29 @@ describe('touch targets', () => {
   );
 });
 
+describe('the buttons that send', () => {
+  test('"Giriş Yap", "Üye Ol" and "Gönder" take 48 in height, drawn 150 × 43', FLOW, () => {
+    const drawn = { height: 43 };
+    return inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      await checkTouchTarget(page, button(page, 'Giriş Yap'), 'Giriş Yap', drawn);
+      const reset = await openPasswordReset(page);
+      await checkTouchTarget(page, button(reset, 'Gönder'), 'Gönder', drawn);
+      await page.keyboard.press('Escape');
+      await reset.waitFor({ state: 'detached' });
+      await tab(page, 'Üye Kaydı').click();
+      await checkTouchTarget(page, button(page, 'Üye Ol'), 'Üye Ol', drawn);
+    });
+  });
+
+  test('so does "Tekrar Dene"', FLOW, () => {
+    harness().shop.faults.set(CONFIG_PATH, { status: 503 });
+    return inApp(async ({ page }) => {
+      await checkTouchTarget(page, button(page, 'Tekrar Dene'), 'Tekrar Dene', { height: 43 });
+    });
+  });
+});
+
 describe('a desktop-sized window', () => {
   const WIDE = { width: 1024, height: 720 };
   const PHONE = 430;

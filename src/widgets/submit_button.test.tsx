@@ -80,6 +80,16 @@ describe('size', () => {
   });
 });
 
+describe('touch area', () => {
+  test.each([false, true])('busy %s: a finger finds it over 48 in height, the drawn box staying 150 × 43', (isBusy) => {
+    renderButton(isBusy);
+    const slop = button().props.hitSlop as { top: number; bottom: number; left: number; right: number };
+    expect(43 + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+    expect(slop.top).toBe(slop.bottom);
+    expect(box()).toHaveStyle({ width: 150, height: 43 });
+  });
+});
+
 describe('colour', () => {
   test('a caller’s blue replaces the forms’ blue, pressed shade included; busy keeps the disabled look', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');

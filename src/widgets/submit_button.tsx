@@ -2,6 +2,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMoreContrast } from '../core/more_contrast';
+import { touchTarget } from './base/press';
 import { Spinner } from './base/spinner';
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
@@ -25,6 +26,10 @@ const MORE_CONTRAST: SubmitColor = { normal: MORE_CONTRAST_COLOR, pressed: Palet
 const RIPPLE_COLOR = Palette.buttonRipple;
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 4;
+// 48 high for a finger without drawing the button any larger: hit slop on phones, in the browser a padding
+// round the drawn button that a negative margin takes back.
+const TOUCH = touchTarget(SUBMIT_WIDTH, SUBMIT_HEIGHT);
+const WEB = Platform.OS === 'web';
 
 type Props = {
   label: string;
@@ -38,6 +43,18 @@ type Props = {
 export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: Props) {
   // More contrast asked for: whatever blue the button was given, white on it must stay readable.
   const shade = useMoreContrast() ? MORE_CONTRAST : color;
+  const look = (pressed: boolean) => [
+    styles.button,
+    isBusy ? styles.disabled : [styles.enabled, { backgroundColor: shade.normal }],
+    pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, { backgroundColor: shade.pressed }],
+  ];
+  const content = isBusy ? (
+    <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={CAPTION_COLOR} />
+  ) : (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
+      {label}
+    </Text>
+  );
   return (
     <View testID="submit-box" style={styles.box}>
       <Pressable
@@ -47,19 +64,11 @@ export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: 
         disabled={isBusy}
         onPress={isBusy ? undefined : () => onPressed()}
         android_ripple={isBusy ? undefined : { color: RIPPLE_COLOR }}
-        style={({ pressed }) => [
-          styles.button,
-          isBusy ? styles.disabled : [styles.enabled, { backgroundColor: shade.normal }],
-          pressed && !isBusy && Platform.OS !== 'android' && [styles.pressed, { backgroundColor: shade.pressed }],
-        ]}
+        hitSlop={TOUCH.hitSlop}
+        // On phones the Pressable is the drawn button, so that the ripple keeps to its shape.
+        style={WEB ? [styles.hit, TOUCH.style] : (state) => look(state.pressed)}
       >
-        {isBusy ? (
-          <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={CAPTION_COLOR} />
-        ) : (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
-            {label}
-          </Text>
-        )}
+        {({ pressed }) => (WEB ? <View style={look(pressed)}>{content}</View> : content)}
       </Pressable>
     </View>
   );
@@ -68,6 +77,7 @@ export function SubmitButton({ label, onPressed, isBusy, color = SUBMIT_BLUE }: 
 const styles = StyleSheet.create({
   // The box never grows or shrinks with its caption or its parent.
   box: { width: SUBMIT_WIDTH, height: SUBMIT_HEIGHT, flexGrow: 0, flexShrink: 0 },
+  hit: { flex: 1 },
   button: {
     flex: 1,
     borderRadius: SUBMIT_HEIGHT / 2,
