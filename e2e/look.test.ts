@@ -314,6 +314,51 @@ describe('feedback that can be seen', () => {
 });
 
 describe('nothing pops in', () => {
+  test('typing while the label still moves up puts it on the outline at once, never over the text', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      const field = page.getByLabel('Email *', { exact: true });
+      await field.waitFor();
+      // At every frame: the typed text, and where the e-mail field's label stands.
+      await page.evaluate(`(() => {
+        const input = document.querySelector('input[aria-label="Email *"]');
+        window.__frames = [];
+        const look = () => {
+          const label = input.parentElement.querySelector('[data-testid="field-label"]');
+          window.__frames.push([input.value, getComputedStyle(label).top]);
+          if (window.__frames.length < 400) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await field.focus();
+      // Typed once the label is on its way.
+      await page.waitForFunction(
+        () => {
+          const top = getComputedStyle(document.querySelector('[data-testid="field-label"]') as Element).top;
+          return top !== '15px' && top !== '-10px';
+        },
+        undefined,
+        { polling: 'raf' },
+      );
+      await page.keyboard.type('qu');
+      await page.waitForTimeout(300);
+      const frames = await page.evaluate(() => (window as unknown as { __frames: [string, string][] }).__frames);
+      const typed = frames.filter(([value]) => value !== '');
+      assert.ok(typed.length > 0, 'no frame with the typed text');
+      assert.ok(
+        frames.some(([value, top]) => value === '' && top !== '-10px' && top !== '15px'),
+        'the typing did not come while the label moved',
+      );
+      assert.deepEqual(
+        typed.filter(([, top]) => top !== '-10px'),
+        [],
+        'frames with text under a label that was not on the outline',
+      );
+      await page.getByLabel('Parola *', { exact: true }).focus();
+      await screenshot(page, 'login-typed');
+    }),
+  );
+
   test('the forms’ logo is drawn with the form’s first frame, on every visit', FLOW, () =>
     inApp(async ({ page }) => {
       // The forms' code comes when the browser is idle after the start; the logo with it.

@@ -373,6 +373,21 @@ describe('outline and label', () => {
     expect(label()).toHaveStyle({ top: -10 });
   });
 
+  test.each([
+    ['while the label is still moving up after the focus', 50],
+    ['just as the focus arrives', 0],
+  ])('typed text moves the label onto the outline at once, %s', (_name, afterMs) => {
+    renderField(TFT.email);
+    fireEvent(input(), 'focus');
+    act(() => {
+      jest.advanceTimersByTime(afterMs);
+    });
+    fireEvent.changeText(input(), 'qu');
+    // No timer has run since the text came: the label already stands clear of it.
+    expect(label()).toHaveStyle({ top: -10, left: 15 - 4 });
+    expect(screen.getByText(LABEL, { includeHiddenElements: true })).toHaveStyle({ fontSize: LABEL_SIZE * 0.75 });
+  });
+
   test('the label is the input’s accessible name and is not read twice', () => {
     renderField(TFT.email);
     expect(input().props.accessibilityLabel).toBe(LABEL);

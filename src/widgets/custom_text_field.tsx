@@ -213,6 +213,7 @@ export function CustomTextField(props: Props) {
       <FloatingLabel
         text={label}
         floating={floating}
+        atOnce={text.length > 0}
         color={accent ?? LABEL_COLOR}
         rest={{ top: insideTop, left: textStart - LABEL_GAP, fontSize: LABEL_SIZE }}
         float={{

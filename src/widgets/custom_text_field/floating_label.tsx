@@ -1,6 +1,6 @@
 // The phone's floating label; floating_label.web.tsx is the browser's. Both take FloatingLabelProps and their
 // places, sizes and move time from floating_label_style.ts.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabelProps } from './floating_label_style';
@@ -9,9 +9,16 @@ import { Text } from '../base/text';
 const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** A field's label: inside the field at rest, on its outline while floating; it moves between the two. */
-export function FloatingLabel({ text, floating, color, rest, float, right }: FloatingLabelProps) {
+export function FloatingLabel({ text, floating, atOnce, color, rest, float, right }: FloatingLabelProps) {
   const [progress] = useState(() => new Animated.Value(floating ? 1 : 0));
+  // Before the frame that draws the typed text: a move still under way ends on the outline at once.
+  useLayoutEffect(() => {
+    if (!atOnce) return;
+    progress.stopAnimation();
+    progress.setValue(floating ? 1 : 0);
+  }, [atOnce, floating, progress]);
   useEffect(() => {
+    if (atOnce) return;
     const toValue = floating ? 1 : 0;
     let move: Animated.CompositeAnimation | null = null;
     progress.stopAnimation((at) => {
@@ -26,7 +33,7 @@ export function FloatingLabel({ text, floating, color, rest, float, right }: Flo
       move.start();
     });
     return () => move?.stop();
-  }, [floating, progress]);
+  }, [atOnce, floating, progress]);
 
   const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   const position = { top: between(rest.top, float.top), left: between(rest.left, float.left) };

@@ -4,17 +4,25 @@ import { labelStyles, LABEL_MOVE_MS, PATCH_CLEAR, PATCH_COLOR, type FloatingLabe
 import { Text } from '../base/text';
 
 /** The browser's label: the same places and sizes, moved by CSS transitions (no animation library). */
-export function FloatingLabel({ text, floating, color, rest, float, right }: FloatingLabelProps) {
+export function FloatingLabel({ text, floating, atOnce, color, rest, float, right }: FloatingLabelProps) {
   const place = floating ? float : rest;
   return (
     <View
       testID="field-label"
       pointerEvents="none"
-      style={[labelStyles.row, moving.row, { top: place.top, left: place.left, right }]}
+      // A new element: a move under way does not go on (the browser keeps a running transition whose end is
+      // still the same), the label stands on the outline in the frame that draws the text.
+      key={atOnce ? 'standing' : 'moving'}
+      style={[labelStyles.row, !atOnce && moving.row, { top: place.top, left: place.left, right }]}
       aria-hidden
     >
-      <View style={[labelStyles.patch, moving.patch, { backgroundColor: floating ? PATCH_COLOR : PATCH_CLEAR }]}>
-        <Text numberOfLines={1} style={[labelStyles.label, moving.text, { fontSize: place.fontSize, color }]}>
+      <View
+        style={[labelStyles.patch, !atOnce && moving.patch, { backgroundColor: floating ? PATCH_COLOR : PATCH_CLEAR }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[labelStyles.label, !atOnce && moving.text, { fontSize: place.fontSize, color }]}
+        >
           {text}
         </Text>
       </View>

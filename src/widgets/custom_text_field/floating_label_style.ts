@@ -14,6 +14,8 @@ type Place = { top: number; left: number; fontSize: number };
 export type FloatingLabelProps = {
   text: string;
   floating: boolean;
+  /** Stands at its place at once, without moving: the field holds text, which the label must never cover. */
+  atOnce: boolean;
   color: string;
   /** Where the label stands inside the empty field ... */
   rest: Place;
