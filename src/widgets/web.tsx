@@ -3,7 +3,7 @@
 // first load that fails shows the same notice.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import WebView from 'react-native-webview';
+import WebView, { type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -46,6 +46,23 @@ type Source = { uri: string; method?: 'GET' };
 // shown by every reload) is left empty.
 const renderNothing = () => <></>;
 
+/** The options of every page's web view, the same for its whole life; what depends on the page stays beside. */
+const webViewOptions = {
+  // Every navigation reaches the link policy: the component opens no other app by itself.
+  originWhitelist: ['*'],
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  allowsBackForwardNavigationGestures: true,
+  mediaCapturePermissionGrantType: MEDIA_CAPTURE_GRANT,
+  javaScriptCanOpenWindowsAutomatically: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  // Page text at its own size, whatever the device's font size, like every other text of the app.
+  textZoom: 100,
+} as const satisfies WebViewProps;
+
 /** One page of the shop's site in a web view, with the member's session id in its start address. */
 export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const notify = useNotify();
@@ -64,10 +81,11 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   };
   const isLoading = firstLoad !== 'loaded';
   const [atTop, setAtTop] = useState(true);
-  const webView = useRef<WebView>(null);
-  // The view's controller counts only once the view has reported itself through one of its events.
+  // The web view's controller; it counts only once the view has reported itself through one of its events.
+  const webViewController = useRef<WebView>(null);
   const created = useRef(false);
-  const { refreshing, endRefreshing, onRefresh, onPullToRefresh } = usePageRefresh(webView, created);
+  const pullToRefreshController = usePageRefresh(webViewController, created);
+  const { refreshing, endRefreshing, onRefresh, onPullToRefresh } = pullToRefreshController;
   const canGoBack = useRef(false);
 
   // A first load that reports neither a finish nor an error in time has failed.
@@ -101,13 +119,13 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
 
   useAndroidBack(active, screen.dialogs, () => {
     if (!created.current || !canGoBack.current) return false;
-    webView.current?.goBack();
+    webViewController.current?.goBack();
     return true;
   });
 
   // A layout effect, so that its clean-up runs while the web view is still attached.
   useLayoutEffect(() => {
-    const view = webView;
+    const view = webViewController;
     const reported = created;
     return () => {
       // The cache is the app's, shared by every page: memory and disk. Only the caches go, never the
@@ -168,10 +186,11 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   };
 
   const onBackPress = () => {
-    if (created.current) webView.current?.goBack();
+    if (created.current) webViewController.current?.goBack();
   };
 
   const android = Platform.OS === 'android';
+  const backButton = notify.backButtonVisible ? <BackButton onPress={onBackPress} /> : null;
 
   // The notice takes the web view's place: whatever that view still loads no longer counts.
   if (firstLoad === 'failed' || source === null) {
@@ -185,15 +204,14 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   const view = (
     <View style={styles.fill}>
       <WebView
-        ref={webView}
+        ref={webViewController}
         source={source}
         style={styles.fill}
         // A kept page that is not shown takes no focus, and screen readers skip it: its script could focus one
         // of its fields and take what the member types into the app.
         focusable={active}
         importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-        // Every navigation reaches the link policy: the component opens no other app by itself.
-        originWhitelist={ANY_ORIGIN}
+        {...webViewOptions}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={android ? onOpenWindow : undefined}
         onLoadStart={() => (created.current = true)}
@@ -202,19 +220,8 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         onError={onError}
         onScroll={android ? (e) => setAtTop(e.nativeEvent.contentOffset.y <= 0) : undefined}
         renderLoading={renderNothing}
-        mediaPlaybackRequiresUserAction={false}
-        allowsInlineMediaPlayback
-        allowsBackForwardNavigationGestures
         pullToRefreshEnabled={Platform.OS === 'ios'}
         onPullToRefresh={Platform.OS === 'ios' ? onPullToRefresh : undefined}
-        mediaCapturePermissionGrantType={MEDIA_CAPTURE_GRANT}
-        javaScriptCanOpenWindowsAutomatically={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        // Page text at its own size, whatever the device's font size, like every other text of the app.
-        textZoom={100}
         downloadingMessage={DOWNLOADING_MESSAGE}
         lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
       />
@@ -237,12 +244,10 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
           <Spinner />
         </View>
       ) : null}
-      {notify.backButtonVisible ? <BackButton onPress={onBackPress} /> : null}
+      {backButton}
     </View>
   );
 }
-
-const ANY_ORIGIN = ['*'];
 
 // One flag for every page: the page that finished loading last writes it.
 function setBackButtonVisible(notify: Notify, visible: boolean): void {
