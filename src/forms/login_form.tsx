@@ -27,22 +27,25 @@ const LINK_COLOR = Palette.primaryDark;
 /** The guest's login with e-mail address and password. */
 export function LoginForm() {
   const screen = useScreen();
-  const [controllers] = useState(() => ({ email: new InputController(), password: new InputController() }));
+  const [{ emailController, passwordController }] = useState(() => ({
+    emailController: new InputController(),
+    passwordController: new InputController(),
+  }));
   const { isBusy, send } = useAccountRequest(screen);
   const [emailFocus] = useState(() => new FieldFocus());
   const [passwordFocus] = useState(() => new FieldFocus());
 
   useEffect(
     () => () => {
-      controllers.email.dispose();
-      controllers.password.dispose();
+      emailController.dispose();
+      passwordController.dispose();
     },
-    [controllers],
+    [emailController, passwordController],
   );
 
   const onLoginPressed = async () => {
-    const email = controllers.email.text;
-    const password = controllers.password.text;
+    const email = emailController.text;
+    const password = passwordController.text;
     const login = () => {
       preloadMemberIcons();
       return gs.login(email, password);
@@ -63,7 +66,7 @@ export function LoginForm() {
   return (
     <FormPage>
       <CustomTextField
-        controller={controllers.email}
+        controller={emailController}
         label={EMAIL_LABEL}
         type={TFT.email}
         autofill="email"
@@ -73,7 +76,7 @@ export function LoginForm() {
       />
       <CustomTextField
         focus={passwordFocus}
-        controller={controllers.password}
+        controller={passwordController}
         label={PASSWORD_LABEL}
         type={TFT.password}
         autofill="currentPassword"
@@ -93,7 +96,11 @@ export function LoginForm() {
   );
 }
 
-/** After a login: the first member page, then the member state, each with its own notice. */
+/**
+ * After a login: the first member page, then the member state, each with its own notice. A registration makes
+ * the two changes the other way round (register_form.tsx): each form keeps the order it has always announced,
+ * which a listener to Notify may rely on.
+ */
 function enterMemberState(notify: Notify) {
   notify.index = 0;
   notify.isLoggedIn = true;

@@ -14,7 +14,11 @@ import { Centred, FormPage, Gap } from './form_page';
 import { preloadMemberIcons } from './member_icons';
 import { EMAIL_LABEL, PASSWORD_LABEL } from '../core/texts';
 
-/** After a registration: the member state, then its first page, each with its own notice. */
+/**
+ * After a registration: the member state, then its first page, each with its own notice. A login makes the two
+ * changes the other way round (login_form.tsx): each form keeps the order it has always announced, which a
+ * listener to Notify may rely on.
+ */
 function enterMemberState(notify: Notify) {
   notify.isLoggedIn = true;
   notify.index = 0;
@@ -23,11 +27,11 @@ function enterMemberState(notify: Notify) {
 function createControllers() {
   // Listed in the order in which they are released.
   return {
-    name: new InputController(),
-    surname: new InputController(),
-    email: new InputController(),
-    password: new InputController(),
-    passwordRepeat: new InputController(),
+    nameController: new InputController(),
+    surnameController: new InputController(),
+    emailController: new InputController(),
+    passwordController: new InputController(),
+    passwordRepeatController: new InputController(),
   };
 }
 
@@ -35,6 +39,8 @@ function createControllers() {
 export function RegisterForm() {
   const screen = useScreen();
   const [controllers] = useState(createControllers);
+  const { nameController, surnameController, emailController, passwordController, passwordRepeatController } =
+    controllers;
   const { isBusy, send } = useAccountRequest(screen);
   const [fields] = useState(() => ({
     surname: new FieldFocus(),
@@ -53,11 +59,11 @@ export function RegisterForm() {
 
   const onRegisterLoginPressed = async () => {
     const input = {
-      name: controllers.name.text,
-      surname: controllers.surname.text,
-      email: controllers.email.text,
-      password: controllers.password.text,
-      passwordRepeat: controllers.passwordRepeat.text,
+      name: nameController.text,
+      surname: surnameController.text,
+      email: emailController.text,
+      password: passwordController.text,
+      passwordRepeat: passwordRepeatController.text,
     };
     const registered = await send(checkRegistration(input), () => {
       preloadMemberIcons();
@@ -74,7 +80,7 @@ export function RegisterForm() {
   return (
     <FormPage>
       <CustomTextField
-        controller={controllers.name}
+        controller={nameController}
         label="Ad *"
         type={TFT.nameSurname}
         autofill="givenName"
@@ -83,7 +89,7 @@ export function RegisterForm() {
       />
       <CustomTextField
         focus={fields.surname}
-        controller={controllers.surname}
+        controller={surnameController}
         label="Soyad *"
         type={TFT.nameSurname}
         autofill="familyName"
@@ -92,7 +98,7 @@ export function RegisterForm() {
       />
       <CustomTextField
         focus={fields.email}
-        controller={controllers.email}
+        controller={emailController}
         label={EMAIL_LABEL}
         type={TFT.email}
         autofill="email"
@@ -101,7 +107,7 @@ export function RegisterForm() {
       />
       <CustomTextField
         focus={fields.password}
-        controller={controllers.password}
+        controller={passwordController}
         label={PASSWORD_LABEL}
         type={TFT.password}
         autofill="newPassword"
@@ -110,7 +116,7 @@ export function RegisterForm() {
       />
       <CustomTextField
         focus={fields.passwordRepeat}
-        controller={controllers.passwordRepeat}
+        controller={passwordRepeatController}
         label="Parola Tekrar *"
         type={TFT.password}
         autofill="newPassword"
