@@ -1,6 +1,6 @@
 // The app's text field (`CustomTextField`) and its kinds (`TFT`); its own pieces are in custom_text_field/.
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
 import { useInputRef, type FieldFocus } from './custom_text_field/focus';
@@ -201,15 +201,7 @@ export function CustomTextField(props: Props) {
           <MaterialIcons name={settings.prefixIcon} size={ICON_SIZE} color={accent ?? ICON_COLOR} />
         </View>
       ) : null}
-      {settings.hasToggle ? (
-        <PasswordToggle
-          isObscured={isObscured}
-          onToggle={toggle}
-          color={accent ?? ICON_COLOR}
-          size={ICON_SIZE}
-          style={[styles.icon, styles.toggle, iconPlace]}
-        />
-      ) : null}
+      {settings.hasToggle ? _iconButton(isObscured, toggle, accent ?? ICON_COLOR, iconPlace) : null}
       <FloatingLabel
         text={label}
         floating={floating}
@@ -229,6 +221,19 @@ export function CustomTextField(props: Props) {
 
 // react-native-web blurs a one-line field on Enter unless told otherwise.
 const WEB_KEEP_FOCUS_ON_ENTER = { blurOnSubmit: false };
+
+/** The show/hide toggle at the field's end, in the field's accent while it has one; built only with `hasToggle`. */
+function _iconButton(isObscured: boolean, toggle: () => void, color: string, place: ViewStyle) {
+  return (
+    <PasswordToggle
+      isObscured={isObscured}
+      onToggle={toggle}
+      color={color}
+      size={ICON_SIZE}
+      style={[styles.icon, styles.toggle, place]}
+    />
+  );
+}
 
 /** The field edits its text only through the controller, which the form owns. */
 function writeText(controller: InputController, value: string): void {
