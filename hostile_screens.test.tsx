@@ -29,6 +29,11 @@ jest.mock('react-native-svg', () => {
 
 const { webViews } = WebViewModule as unknown as typeof WebViewMock;
 
+/** The site pages' web views: the start gate's warm-up view at about:blank is none of them. */
+function pageViews() {
+  return webViews.all().filter((view) => view.startUrl !== 'about:blank');
+}
+
 const ICON = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
 const BOOM = '<svg id="boom" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
 const HTTPS_BUILD = 'https://www.velkoran.example/websites/mobile-app/config';
@@ -98,7 +103,7 @@ describe('site menu addresses', () => {
     await startApp([item('Ana Sayfa', url, url), item('Tatlılar', 'https://shop.test/tatlilar')], true);
     expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
-    expect(webViews.all()).toHaveLength(0);
+    expect(pageViews()).toHaveLength(0);
     // Its icon counts as broken: never asked for.
     expect(fetch.mock.calls.map(([asked]) => asked)).toEqual(['https://shop.test/icons/Tatl%C4%B1lar.svg']);
     expect(placeholdersIn('Ana Sayfa')).toBeGreaterThan(0);
@@ -106,7 +111,7 @@ describe('site menu addresses', () => {
     expect(gs.footerItems?.[0].url).toBe(url);
     // The good item still opens its page.
     fireEvent.press(tab('Tatlılar'));
-    expect(webViews.all().map((w) => (w.props.source as { uri: string }).uri)).toEqual([
+    expect(pageViews().map((w) => (w.props.source as { uri: string }).uri)).toEqual([
       'https://shop.test/tatlilar?sessid=oturum',
     ]);
   });
@@ -115,7 +120,7 @@ describe('site menu addresses', () => {
     jest.replaceProperty(Conf, 'siteConfig', HTTPS_BUILD);
     await startApp([item('Ana Sayfa', url)], false);
     expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
-    expect(webViews.all()).toHaveLength(0);
+    expect(pageViews()).toHaveLength(0);
   });
 
   // The page and the icon get the parsed address: the raw text of a sloppy one would be read against the app's
@@ -127,7 +132,7 @@ describe('site menu addresses', () => {
   ])('an address %s is handed on as parsed', async (_, url, loaded) => {
     jest.replaceProperty(Conf, 'siteConfig', HTTPS_BUILD);
     await startApp([item('Ana Sayfa', url, 'https:shop.test/icon.svg')], true);
-    expect(webViews.all().map((w) => (w.props.source as { uri: string }).uri)).toEqual([loaded]);
+    expect(pageViews().map((w) => (w.props.source as { uri: string }).uri)).toEqual([loaded]);
     expect(fetch.mock.calls.map(([asked]) => asked)).toEqual(['https://shop.test/icon.svg']);
   });
 
@@ -137,7 +142,7 @@ describe('site menu addresses', () => {
   ])('a plain http menu item: %s it', async (_, siteConfig, accepted) => {
     jest.replaceProperty(Conf, 'siteConfig', siteConfig);
     await startApp([item('Ana Sayfa', 'http://shop.test/', 'http://shop.test/icon.svg')], false);
-    expect(webViews.all()).toHaveLength(accepted ? 1 : 0);
+    expect(pageViews()).toHaveLength(accepted ? 1 : 0);
     expect(view.queryByText('Sunucuya erişilemiyor!') === null).toBe(accepted);
   });
 
@@ -215,8 +220,7 @@ describe('faults while drawing', () => {
     expect(gate().notify.isLoggedIn).toBe(true);
     expect(tab('Ana Sayfa').props.accessibilityState.selected).toBe(true);
     expect(
-      webViews
-        .all()
+      pageViews()
         .filter((w) => w.mounted)
         .map((w) => w.props.source),
     ).toEqual([{ uri: 'https://shop.test/?sessid=oturum' }]);

@@ -1,11 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import * as WebViewModule from 'react-native-webview';
 
+import type * as WebViewMock from './__mocks__/react-native-webview';
 import { MyApp } from './main';
 import { gs } from './src/core/gs';
 import type { Screen } from './src/core/screen';
+import { send } from './test/recording_server';
 import { CONFIG_PATH, serviceFixture } from './test/service_fixture';
+
+const { webViews } = WebViewModule as unknown as typeof WebViewMock;
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -152,6 +157,96 @@ describe('the start sequence in the app', () => {
     expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
     expect(screen.getByText('Şifre hatalı!')).toBeTruthy();
     expect(fx.preferences.entries.get('email')).toBe('uye@ornek.com');
+  });
+});
+
+describe('the web engine warm-up', () => {
+  const fx = serviceFixture();
+  const HOME = 'https://shop.test/anasayfa';
+  const MENU = { footer: { items: [{ icon: 'https://shop.test/i.svg', url: HOME, title: 'Ana Sayfa' }] } };
+
+  /** The site menu's request is held until `answer` is called. */
+  function holdMenu(): { answer: () => void } {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    fx.server.route(CONFIG_PATH, async (_, response) => {
+      await answered;
+      send(response, { body: MENU });
+    });
+    return { answer: () => answer() };
+  }
+
+  beforeEach(() => webViews.reset());
+
+  test.each([
+    ['android', 'guest', HOME],
+    ['ios', 'member', `${HOME}?sessid=oturum`],
+  ] as const)(
+    'on %s (%s) a blank view starts the engine while the menu is asked for, and goes once the home page has its own',
+    async (os, who, homeAddress) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      if (who === 'member') {
+        fx.preferences.entries.set('email', 'uye@ornek.com');
+        fx.secure.entries.set('pass', 'parola1');
+        fx.server.route('/api/login', { body: { SUCCESS: 1, SESSID: 'oturum' } });
+      }
+      const menu = holdMenu();
+      render(<MyApp />);
+      expect(await fx.server.waitFor(CONFIG_PATH, 5000)).toBe(true);
+      if (who === 'member') expect(await fx.server.waitFor('/api/login', 5000)).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      // While the progress page waits: one view, at about:blank, that no one can see, reach or hear.
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(webViews.all()).toHaveLength(1);
+      const warmUp = webViews.all()[0];
+      expect(warmUp.mounted).toBe(true);
+      // A member's session id is known by now; it never goes into this view.
+      expect(gs.sessionId).toBe(who === 'member' ? 'oturum' : null);
+      expect(warmUp.sourceLoads).toEqual(['about:blank']);
+      expect(warmUp.props).toMatchObject({
+        focusable: false,
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      });
+      expect(StyleSheet.flatten(warmUp.props.style)).toMatchObject({ width: 0, height: 0, position: 'absolute' });
+      // No handlers of its own: its loads can mark neither a page as loaded nor the start as over.
+      expect(Object.keys(warmUp.props).filter((name) => /^on[A-Z]/.test(name))).toEqual([]);
+      warmUp.loadStart('about:blank');
+      warmUp.loadFinish('about:blank');
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+
+      menu.answer();
+      expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeTruthy();
+      const home = webViews.all()[1];
+      expect(home.sourceLoads).toEqual([homeAddress]);
+      // The home page's own view first, then the warm-up goes; nothing else comes or goes.
+      expect(webViews.mounts()).toEqual([
+        { view: warmUp, mounted: true },
+        { view: home, mounted: true },
+        { view: warmUp, mounted: false },
+      ]);
+      expect(webViews.all()).toHaveLength(2);
+    },
+  );
+
+  test('without a menu it stays for the page still to come, and goes once the retry has brought one', async () => {
+    fx.server.route(CONFIG_PATH, { status: 503, body: 'nicht' });
+    render(<MyApp />);
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const [warmUp] = webViews.all();
+    expect(webViews.all()).toHaveLength(1);
+    expect(warmUp.mounted).toBe(true);
+
+    fx.server.route(CONFIG_PATH, { body: MENU });
+    fireEvent.press(retry);
+    await waitFor(() => expect(webViews.mounts()).toHaveLength(3));
+    expect(webViews.mounts().map(({ view, mounted }) => [view.startUrl, mounted])).toEqual([
+      ['about:blank', true],
+      [HOME, true],
+      ['about:blank', false],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
@@ -18,6 +18,7 @@ import { MessageArea } from './src/widgets/snack';
 import { ProgressPage } from './src/widgets/progress_page';
 import { ReloadNotice } from './src/widgets/reload_notice';
 import { ShellProviders } from './src/widgets/shell_providers';
+import { SitePageViewContext, WebEngineWarmUp } from './src/widgets/web_engine_warm_up';
 import { Palette } from './src/core/palette';
 import { FAULT_TEXT } from './src/core/texts';
 
@@ -87,6 +88,9 @@ function StatusBarBackground() {
 export function Wrapper() {
   const screen = useScreen();
   const [started, setStarted] = useState(false);
+  // The web engine's warm-up view stays until a site page has a web view of its own.
+  const [pageHasView, setPageHasView] = useState(false);
+  const pageViewCreated = useCallback(() => setPageHasView(true), []);
 
   // Started before the first paint: the start requests need not wait for the progress page to show.
   useLayoutEffect(() => {
@@ -106,21 +110,24 @@ export function Wrapper() {
   }, [started]);
 
   return (
-    // A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
-    // session as it is; the start sequence, which belongs to this gate, does not run again.
-    <ErrorBoundary
-      fallback={(retry) => (
-        <FaultNotice
-          onRetry={() => {
-            // A main screen drawn anew opens at its first page, as every new page set does; the bar follows.
-            screen.notify.index = 0;
-            retry();
-          }}
-        />
-      )}
-    >
-      {started ? <LandingPage /> : <ProgressPage onLayout={hideSplash} />}
-    </ErrorBoundary>
+    <SitePageViewContext.Provider value={pageViewCreated}>
+      {pageHasView ? null : <WebEngineWarmUp />}
+      {/* A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
+          session as it is; the start sequence, which belongs to this gate, does not run again. */}
+      <ErrorBoundary
+        fallback={(retry) => (
+          <FaultNotice
+            onRetry={() => {
+              // A main screen drawn anew opens at its first page, as every new page set does; the bar follows.
+              screen.notify.index = 0;
+              retry();
+            }}
+          />
+        )}
+      >
+        {started ? <LandingPage /> : <ProgressPage onLayout={hideSplash} />}
+      </ErrorBoundary>
+    </SitePageViewContext.Provider>
   );
 }
 

@@ -266,11 +266,16 @@ export class MockWebView {
 }
 
 const views: MockWebView[] = [];
+const mounts: { view: MockWebView; mounted: boolean }[] = [];
 
 /** The views created since the last `reset()`, oldest first. */
 export const webViews = {
   all(): readonly MockWebView[] {
     return views;
+  },
+  /** Every native view's creation (mounted) and removal since the last `reset()`, in the order they happened. */
+  mounts(): readonly { view: MockWebView; mounted: boolean }[] {
+    return mounts;
   },
   last(): MockWebView {
     const view = views[views.length - 1];
@@ -279,6 +284,7 @@ export const webViews = {
   },
   reset(): void {
     views.length = 0;
+    mounts.length = 0;
   },
 };
 
@@ -304,6 +310,7 @@ function render(view: MockWebView, props: WebViewProps, setViewState: (state: Vi
 
 function setMounted(view: MockWebView, mounted: boolean): void {
   view.mounted = mounted;
+  mounts.push({ view, mounted });
 }
 
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {

@@ -1,7 +1,7 @@
 // `Web`: one page of the shop's site in a web view, and what its links may do; web.web.tsx is the browser's.
 // Both take WebProps and share web_shared.ts (the start address, the first load's limit, the fade's time); a
 // first load that fails shows the same notice.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type {
@@ -34,6 +34,7 @@ import {
 } from './web/web_shared';
 import { PageVeil } from './web/page_fade';
 import { startOver } from '../core/start_over';
+import { SitePageViewContext } from './web_engine_warm_up';
 import { Palette } from '../core/palette';
 
 export { BACK_LABEL } from './web/page_back';
@@ -122,6 +123,13 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     webViewController.current?.goBack();
     return true;
   });
+
+  // In the commit that created this page's view: the start gate's warm-up view can go after it.
+  const pageViewCreated = useContext(SitePageViewContext);
+  const hasView = firstLoad !== 'failed' && source !== null;
+  useLayoutEffect(() => {
+    if (hasView) pageViewCreated();
+  }, [hasView, pageViewCreated]);
 
   // A layout effect, so that its clean-up runs while the web view is still attached.
   useLayoutEffect(() => {
