@@ -1,5 +1,5 @@
 // What a customer sees in the details: the outline's width in pixels, autofill, touch targets, the message
-// bar's fade, the retry's busy look, and the forms at the smallest and the widest window.
+// bar's fade, the retry's busy look, and the forms at the smallest window, in large ones and in landscape.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -178,30 +178,68 @@ describe('the buttons that send', () => {
   });
 });
 
-describe('a desktop-sized window', () => {
-  const WIDE = { width: 1024, height: 720 };
+// One rule on every platform: a window whose smaller side is at least 600 (a tablet, an open foldable, a
+// desktop) keeps a phone's column of 430, centred; a phone, in either orientation, takes the whole width.
+describe('large windows and phones, in both orientations', () => {
   const PHONE = 430;
+  const WINDOWS = [
+    { width: 1280, height: 800, large: true },
+    { width: 800, height: 1280, large: true },
+    { width: 915, height: 412, large: false },
+    { width: 390, height: 844, large: false },
+  ];
 
-  test('the forms and the reset dialog keep a phone’s width, centred', FLOW, () =>
-    inApp(
-      async ({ page }) => {
-        const centred = async (what: string, locator: Locator, width: number) => {
-          const found = await box(locator);
-          assert.ok(Math.abs(found.width - width) < 1, `${what}: ${found.width} wide`);
-          assert.ok(Math.abs(found.x + found.width / 2 - WIDE.width / 2) < 1, `${what}: not centred`);
-        };
-        await tab(page, 'Üye Kaydı').click();
-        // The column's inset of 25 on each side.
-        await centred('a registration field', page.getByLabel('Ad *', { exact: true }), PHONE - 50);
-        await screenshot(page, 'registration-wide');
-        const reset = await openPasswordReset(page);
-        // The card keeps its margin of 20 on each side of the column.
-        await centred('the reset card', reset.getByTestId('dialog-card'), PHONE - 40);
-        await screenshot(page, 'password-reset-wide');
-      },
-      { viewport: WIDE },
-    ),
-  );
+  for (const { width, height, large } of WINDOWS) {
+    const name = `${width}x${height}`;
+    const column = large ? PHONE : width;
+    const left = (width - column) / 2;
+
+    test(
+      `${width} × ${height}: the forms, the reset dialog and the member bar ${large ? 'keep a centred column' : 'take the whole width'}`,
+      FLOW,
+      () =>
+        inApp(
+          async ({ page }) => {
+            const spans = async (what: string, locator: Locator, expected: number) => {
+              const found = await box(locator);
+              assert.ok(Math.abs(found.width - expected) < 1, `${what}: ${found.width} wide, not ${expected}`);
+              assert.ok(Math.abs(found.x + found.width / 2 - width / 2) < 1, `${what}: not centred`);
+            };
+            await tab(page, 'Üye Girişi').click();
+            // The forms' inset of 25 on each side of the column.
+            await spans('a login field', page.getByLabel('Email *', { exact: true }), column - 50);
+            await screenshot(page, `login-${name}`);
+            await tab(page, 'Üye Kaydı').click();
+            await spans('a registration field', page.getByLabel('Ad *', { exact: true }), column - 50);
+            await screenshot(page, `registration-${name}`);
+            const reset = await openPasswordReset(page);
+            // The card keeps its margin of 20 on each side of the column.
+            await spans('the reset card', reset.getByTestId('dialog-card'), column - 40);
+            await screenshot(page, `password-reset-${name}`);
+            await page.keyboard.press('Escape');
+            await reset.waitFor({ state: 'detached' });
+
+            const member = newMember();
+            assert.ok((await harness().shop.members.signUp(member)).ok);
+            await logIn(page, member);
+            await waitForMemberSet(page);
+            // The bar's white spans the window; its items share the column.
+            await spans('the member bar', page.getByRole('tablist'), width);
+            const tabs = await page.getByRole('tab').evaluateAll((nodes) =>
+              nodes.map((node) => {
+                const { x, width: w } = node.getBoundingClientRect();
+                return { x, right: x + w };
+              }),
+            );
+            assert.ok(Math.abs(tabs[0].x - left) < 1, `the first item starts at ${tabs[0].x}, not ${left}`);
+            const end = tabs[tabs.length - 1].right;
+            assert.ok(Math.abs(end - (left + column)) < 1, `the last item ends at ${end}, not ${left + column}`);
+            await screenshot(page, `member-bar-${name}`);
+          },
+          { viewport: { width, height } },
+        ),
+    );
+  }
 });
 
 describe('registration on a 320 × 568 phone', () => {

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { LOGO_LABEL } from '../core/texts';
 import { LOGO } from './form_logo';
-import { phoneColumn } from '../widgets/base/phone_column';
+import { useColumn } from '../widgets/base/phone_column';
 import { MESSAGE_BAR_HEIGHT } from '../widgets/snack';
 
 /**
@@ -18,6 +18,7 @@ export function FormPage({ children }: { children: ReactNode }) {
   const frame = useRef<View>(null);
   // Where the page starts in the window: the keyboard's position is reported in window terms.
   const [top, setTop] = useState(0);
+  const column = useColumn();
   const measure = () => frame.current?.measureInWindow((_x, y) => setTop(y));
 
   return (
@@ -30,7 +31,7 @@ export function FormPage({ children }: { children: ReactNode }) {
       >
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[styles.column, phoneColumn]}
+          contentContainerStyle={[styles.column, column.style]}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
           automaticallyAdjustKeyboardInsets

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
+import { useColumn } from './base/phone_column';
 
 // Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
 export const BAR_SELECTED = Palette.primaryDark;
@@ -27,12 +28,20 @@ type Props = {
   onHeight?: (height: number) => void;
 };
 
-/** The bottom navigation bar: white, the selected item blue, the others grey; above the system navigation area. */
+/**
+ * The bottom navigation bar: white, the selected item blue, the others grey; above the system navigation area.
+ * The bar spans the window; in a large one its items keep a phone's column, centred.
+ */
 export function BottomBar({ items, selected, onTap, onHeight }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const { sideInset } = useColumn();
   const onLayout = (e: LayoutChangeEvent) => onHeight?.(e.nativeEvent.layout.height);
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist" onLayout={onLayout}>
+    <View
+      style={[styles.bar, { paddingBottom: bottom, paddingHorizontal: sideInset }]}
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+    >
       {items.map((item, position) => {
         const isSelected = position === selected;
         const color = isSelected ? BAR_SELECTED : BAR_UNSELECTED;

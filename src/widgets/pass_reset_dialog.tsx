@@ -1,6 +1,6 @@
 // `PassResetDialog`: asks for a temporary password by e-mail and shows the outcome.
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { Palette } from '../core/palette';
@@ -14,7 +14,7 @@ import { useFocusOnOpen } from './dialogs/dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './custom_text_field/focus';
 import { OvrekDialog } from './fancy_dialog_bg';
-import { columnWidth, phoneColumn } from './base/phone_column';
+import { useColumn } from './base/phone_column';
 import './icons/form_icon_paths';
 import { MaterialIcons } from './icons/icon';
 import { snack } from './snack';
@@ -38,7 +38,7 @@ const DIALOG_LABEL = FORGOT_PASSWORD;
 export function PassResetDialog() {
   const screen = useScreen();
   const close = useDialogCloser();
-  const { width } = useWindowDimensions();
+  const column = useColumn();
   const [emailController] = useState(() => new InputController());
   const { isBusy, send } = useAccountRequest(screen);
   const [isSent, setIsSent] = useState(false);
@@ -65,7 +65,7 @@ export function PassResetDialog() {
     // The column itself takes no touches: the close mark reaches into its top corner.
     <View style={styles.column} pointerEvents="box-none">
       <View style={styles.gap} />
-      <View style={[styles.fieldBox, { width: columnWidth(width) - 35 }]}>
+      <View style={[styles.fieldBox, { width: column.width - 35 }]}>
         <CustomTextField
           focus={emailFocus}
           controller={emailController}
@@ -104,7 +104,7 @@ export function PassResetDialog() {
       <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
       {/* The page starts at the window's top, so no offset is needed for the keyboard. */}
       <KeyboardAvoidingView style={styles.centre} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={phoneColumn}>
+        <View style={column.style}>
           <OvrekDialog onClose={close} content={content} />
         </View>
       </KeyboardAvoidingView>
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   column: { alignItems: 'center' },
   gap: { height: GAP },
-  // As wide as the screen less 35, but never wider than the card's content area.
+  // As wide as the screen (the column's width) less 35, but never wider than the card's content area.
   fieldBox: { maxWidth: '100%', paddingHorizontal: 15 },
 });

@@ -16,11 +16,13 @@ import { Fade } from './base/fade';
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
+import { useColumn } from './base/phone_column';
 
 export { snack } from '../core/messenger';
 
 /** A message bar of one line; longer messages make it taller. */
 export const MESSAGE_BAR_HEIGHT = 48;
+const BAR_PADDING = 16;
 /** A message fades in, and out again, rather than appear and go within a frame. */
 export const MESSAGE_FADE_MS = 150;
 
@@ -63,6 +65,9 @@ function useKeyboardHeight(navigationBar: number): number {
 export function MessageArea({ messenger }: { messenger: Messenger }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight(insets.bottom);
+  // The bar spans the window; in a large one its text keeps a phone's column.
+  const { sideInset } = useColumn();
+  const inColumn = { paddingHorizontal: BAR_PADDING + sideInset };
   const shown = useSyncExternalStore(messenger.subscribe, () => messenger.current);
   const bottomOffset = useSyncExternalStore(messenger.subscribe, () => messenger.bottomOffset);
   // iOS has no live regions: VoiceOver reads a new message only when told to (and never reaches the
@@ -85,7 +90,7 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
           shown
           hiding
           durationMs={MESSAGE_FADE_MS}
-          style={[styles.bar, styles.leaving]}
+          style={[styles.bar, inColumn, styles.leaving]}
           pointerEvents="none"
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
@@ -99,7 +104,7 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
           key={shown.id}
           shown
           durationMs={MESSAGE_FADE_MS}
-          style={styles.bar}
+          style={[styles.bar, inColumn]}
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
@@ -133,7 +138,7 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },
   bar: {
     backgroundColor: Palette.brand,
-    paddingHorizontal: 16,
+    paddingHorizontal: BAR_PADDING,
     paddingVertical: 14,
     minHeight: MESSAGE_BAR_HEIGHT,
     justifyContent: 'center',
