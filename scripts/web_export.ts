@@ -3,13 +3,36 @@
 import { resolve } from 'node:path';
 
 import { Conf } from '../conf';
+import { exportCommand, markExport, refusalOf, USAGE } from './export_folder';
 import { buildPreview, PROJECT_ROOT } from './expo_export';
 
-const outputDir = resolve(process.argv[2] ?? resolve(PROJECT_ROOT, 'dist'));
+async function main(): Promise<number> {
+  const command = exportCommand(process.argv.slice(2));
+  if (command.kind === 'help') {
+    console.log(USAGE);
+    return 0;
+  }
+  if (command.kind === 'refused') {
+    console.error(command.message);
+    return 2;
+  }
+  const outputDir = resolve(command.folder ?? resolve(PROJECT_ROOT, 'dist'));
+  // Checked before Expo is started: it empties the folder.
+  const refusal = await refusalOf(outputDir);
+  if (refusal !== null) {
+    console.error(refusal);
+    return 2;
+  }
+  await buildPreview({ outputDir, accountServer: Conf.accountServer, siteConfig: Conf.siteConfig });
+  await markExport(outputDir);
+  console.log(`The browser build is in ${outputDir}, for ${Conf.siteConfig}.`);
+  return 0;
+}
 
-buildPreview({ outputDir, accountServer: Conf.accountServer, siteConfig: Conf.siteConfig })
-  .then(() => console.log(`The browser build is in ${outputDir}, for ${Conf.siteConfig}.`))
-  .catch((error: unknown) => {
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
-  });
+  },
+);
