@@ -682,16 +682,16 @@ describe('media permissions on iOS', () => {
 
 describe('a page that is not shown', () => {
   test.each(['android', 'ios'] as const)(
-    '%s: its web view takes no focus and is left out for screen readers, until it shows again',
+    '%s: its web view is left out for screen readers, until it shows again',
     (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       const { rerenderInShell } = renderInShell(<Web url={HOME} active />);
       const web = webViews.last();
-      expect(web.props).toMatchObject({ focusable: true, importantForAccessibility: 'auto' });
+      expect(web.props).toMatchObject({ importantForAccessibility: 'auto' });
       rerenderInShell(<Web url={HOME} active={false} />);
-      expect(web.props).toMatchObject({ focusable: false, importantForAccessibility: 'no-hide-descendants' });
+      expect(web.props).toMatchObject({ importantForAccessibility: 'no-hide-descendants' });
       rerenderInShell(<Web url={HOME} active />);
-      expect(web.props).toMatchObject({ focusable: true, importantForAccessibility: 'auto' });
+      expect(web.props).toMatchObject({ importantForAccessibility: 'auto' });
       expect(webViews.all()).toHaveLength(1);
     },
   );

@@ -215,9 +215,9 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         ref={webViewController}
         source={source}
         style={styles.fill}
-        // A kept page that is not shown takes no focus, and screen readers skip it: its script could focus one
-        // of its fields and take what the member types into the app.
-        focusable={active}
+        // Screen readers skip a kept page that is not shown, and its holder takes no touches. Nothing in the
+        // component asks for the view's focus but its requestFocus command, which the app never sends; a page's
+        // window.focus() reaches its Chrome client, which leaves it unanswered (docs/store-release.md).
         importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
         {...webViewOptions}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

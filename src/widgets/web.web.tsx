@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { gs } from '../core/gs';
 import { startOver } from '../core/start_over';
 import { Fade } from './base/fade';
+import { guardFrameFocus } from './web/frame_focus';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './web/frame_policy';
 import { ReloadNotice } from './reload_notice';
 import { reachable } from './web/site_reachability';
@@ -28,6 +29,9 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
   const [answered, setAnswered] = useState(false);
 
   if (firstLoad === 'loading' && framed && answered) setFirstLoad('loaded');
+
+  // While a page is kept, its frame may try to take the keyboard whenever it is not shown.
+  useEffect(() => guardFrameFocus(), []);
 
   // The first page to end its first load, either way, ends the start: what waits for it may begin.
   useEffect(() => {
