@@ -64,6 +64,39 @@ test(
   },
 );
 
+test("a menu address on the app's own origin is no page: the notice, and no frame runs the app", FLOW, async () => {
+  const base = harness().shop.url;
+  const app = harness().app.url;
+  harness().shop.faults.set(CONFIG_PATH, {
+    json: {
+      footer: {
+        items: [
+          { icon: `${base}/icons/home.svg`, url: `${base}/site/`, title: 'Ana Sayfa' },
+          { icon: `${base}/icons/dessert.svg`, url: `${app}/`, title: 'Uygulama' },
+          { icon: `${base}/icons/dessert.svg`, url: `${app}/index.html?menu`, title: 'Menü' },
+        ],
+      },
+    },
+  });
+  await harness().inApp(async ({ page }) => {
+    await register(page, newMember());
+    await waitForMemberSet(page);
+    for (const title of ['Uygulama', 'Menü']) {
+      await tab(page, title).click();
+      await page.getByText(UNREACHABLE).filter({ visible: true }).waitFor();
+    }
+    const frames = await page
+      .locator('iframe')
+      .evaluateAll((all) => all.map((frame) => frame.getAttribute('src') ?? ''));
+    assert.deepEqual(
+      frames.filter((src) => src.startsWith(app)),
+      [],
+      'no frame loads the app',
+    );
+    assert.equal(page.frames().length, 1 + frames.length, 'no frame inside a frame');
+  });
+});
+
 /** A server of another origin with one hostile bar icon; it notes every address asked of it. */
 async function hostileIcons(): Promise<{ url: string; asked: string[]; close: () => Promise<void> }> {
   const asked: string[] = [];

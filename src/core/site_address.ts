@@ -1,5 +1,6 @@
 // Which addresses of the site menu the app opens as pages and fetches icons from.
 import { Conf } from '../../conf';
+import { appOrigin } from './app_origin';
 
 /**
  * The parsed address (its href) when the text parses on its own as an absolute web address with a host, with a
@@ -27,4 +28,16 @@ function allowsPlainHttp(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The address of a site page: a site address (above) that is not on the app's own origin. In the browser a
+ * frame of the app's origin runs the app inside itself, and its document can reach the app's page and lift
+ * its own sandbox; a content security policy cannot say "https, but not this origin".
+ */
+export function sitePageAddress(value: unknown): string | null {
+  const address = siteAddress(value);
+  if (address === null) return null;
+  const own = appOrigin();
+  return own !== null && new URL(address).origin === own ? null : address;
 }

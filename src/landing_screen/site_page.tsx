@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { useScreen } from '../core/screen';
-import { siteAddress } from '../core/site_address';
+import { sitePageAddress } from '../core/site_address';
 import { startOver } from '../core/start_over';
 import { ErrorBoundary } from '../widgets/base/error_boundary';
 import { Spinner } from '../widgets/base/spinner';
@@ -15,8 +15,9 @@ import { Palette } from '../core/palette';
 export function SitePage({ url, active }: { url: unknown; active: boolean }) {
   // After a logout the web view waits, with its indicator, until the member's site data is gone.
   const clearing = useSyncExternalStore(gs.siteDataChanged.subscribe, () => gs.clearingSiteData);
-  // Only a web address of this build's schemes is a page; anything else is as if the item had none.
-  const address = siteAddress(url);
+  // Only a web address of this build's schemes, off the app's own origin, is a page; anything else is as if
+  // the item had none.
+  const address = sitePageAddress(url);
   if (address === null) return <MenuUnavailable />;
   if (clearing) {
     return (
