@@ -1,7 +1,10 @@
-// The demo and the stand-in run as a newcomer runs them: their help, and a port that is already taken.
-import { execFile } from 'node:child_process';
+// The demo, the stand-in and the dev server run as a newcomer runs them: their help, a port that is already
+// taken, options that npm kept for itself, and where the dev server's address is.
+import { execFile, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
+
+import { addressHint } from './web';
 
 const ROOT = join(__dirname, '..');
 const SCRIPTS = { demo: 'scripts/demo.ts', 'shop-server': 'shop-server/main.ts' } as const;
@@ -33,6 +36,8 @@ const portOf = (server: Server) => (server.address() as { port: number }).port;
 
 // A child that starts tsx: slower than a jest test's default on a busy machine.
 const SLOW = 20_000;
+// Expo's dev server, from its start to the line with its address.
+const WEB_START = 60_000;
 
 describe('the demo and the stand-in explain themselves', () => {
   test.each<[keyof typeof SCRIPTS, string[]]>([
@@ -50,25 +55,132 @@ describe('the demo and the stand-in explain themselves', () => {
   );
 
   let taken: Server;
+  let alsoTaken: Server;
   beforeAll(async () => {
-    taken = await occupy();
+    [taken, alsoTaken] = await Promise.all([occupy(), occupy()]);
   });
-  afterAll(() => new Promise<void>((done) => taken.close(() => done())));
+  afterAll(() => Promise.all([taken, alsoTaken].map((s) => new Promise<void>((done) => s.close(() => done())))));
 
-  test.each<[string, string, keyof typeof SCRIPTS, (port: number) => string[]]>([
-    ['the stand-in', '--port', 'shop-server', (port) => ['--port', String(port)]],
-    ["the demo's stand-in", '--port', 'demo', (port) => ['--port', String(port)]],
-    ["the demo's preview", '--app-port', 'demo', (port) => ['--port', '0', '--app-port', String(port)]],
+  test.each<[string, keyof typeof SCRIPTS, () => string[], () => number[], string]>([
+    [
+      'the stand-in',
+      'shop-server',
+      () => ['--port', String(portOf(taken))],
+      () => [portOf(taken)],
+      'npm run shop-server -- --port N',
+    ],
+    [
+      "the demo's stand-in",
+      'demo',
+      () => ['--port', String(portOf(taken)), '--app-port', '0'],
+      () => [portOf(taken)],
+      'npm run demo -- --port N',
+    ],
+    [
+      "the demo's preview",
+      'demo',
+      () => ['--port', '0', '--app-port', String(portOf(taken))],
+      () => [portOf(taken)],
+      'npm run demo -- --app-port N',
+    ],
+    [
+      'both of the demo',
+      'demo',
+      () => ['--port', String(portOf(taken)), '--app-port', String(portOf(alsoTaken))],
+      () => [portOf(taken), portOf(alsoTaken)],
+      'npm run demo -- --port N --app-port M',
+    ],
   ])(
-    'a port in use for %s names %s',
-    async (_what, option, script, args) => {
-      const port = portOf(taken);
-      const result = await run(script, args(port));
+    'every port in use for %s is told at once, with the command that picks others',
+    async (_what, script, args, ports, command) => {
+      const result = await run(script, args());
       expect(result.code).toBe(1);
-      expect(result.stderr).toContain(`port ${port} is in use`);
-      expect(result.stderr).toContain(`choose another port with ${option} N`);
+      for (const port of ports()) expect(result.stderr).toMatch(new RegExp(`\\b${port}\\b.* in use`));
+      expect(result.stderr).toContain(`choose ${ports().length > 1 ? 'other ports' : 'another port'}: ${command}\n`);
       expect(result.stdout).not.toContain('Building');
     },
     SLOW,
+  );
+
+  test(
+    'npm run demo --port N (without --) says what it meant',
+    async () => {
+      // npm itself parses this command line: the demo must see through what npm makes of it.
+      const port = String(portOf(taken));
+      const result = await new Promise<Run>((done) => {
+        execFile(
+          process.platform === 'win32' ? 'npm.cmd' : 'npm',
+          ['run', 'demo', '--port', port],
+          { cwd: ROOT, timeout: SLOW, shell: process.platform === 'win32' },
+          (error, stdout, stderr) => done({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+        );
+      });
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(`options go after "--", as in npm run demo -- --port ${port}\n`);
+      expect(result.stdout).not.toContain('Building');
+    },
+    SLOW,
+  );
+});
+
+describe('npm run web without a desktop', () => {
+  test.each<[string, Record<string, string>, boolean, string]>([
+    ['in a terminal', {}, true, '"Web: http://localhost:…"'],
+    ['into a pipe', {}, false, '"Waiting on http://localhost:…"'],
+    ['in a terminal under CI', { CI: 'true' }, true, '"Waiting on http://localhost:…"'],
+  ])('%s, the hint names the line Expo prints there', (_case, env, isTTY, line) => {
+    expect(addressHint(env, isTTY)).toContain(`Expo's line ${line} below`);
+  });
+
+  test(
+    "into a pipe, Expo's own output has the line the hint names",
+    async () => {
+      const free = await occupy();
+      const port = portOf(free);
+      await new Promise<void>((done) => free.close(() => done()));
+      const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+      // No desktop, as on a server; and not jest's environment, which Expo takes for its own tests.
+      for (const name of [
+        'DISPLAY',
+        'WAYLAND_DISPLAY',
+        'WSL_DISTRO_NAME',
+        'BROWSER',
+        'CI',
+        'NODE_ENV',
+        'JEST_WORKER_ID',
+      ])
+        delete (env as Record<string, string | undefined>)[name];
+      const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/web.ts', '--port', String(port)], {
+        cwd: ROOT,
+        env,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      try {
+        await new Promise<void>((done, fail) => {
+          const timer = setTimeout(() => fail(new Error(`no address within the time; printed:\n${output}`)), WEB_START);
+          const take = (chunk: Buffer) => {
+            output += chunk.toString();
+            if (output.includes(`Waiting on http://localhost:${port}`)) {
+              clearTimeout(timer);
+              done();
+            }
+          };
+          child.stdout.on('data', take);
+          child.stderr.on('data', take);
+          child.once('exit', () => fail(new Error(`the dev server ended; printed:\n${output}`)));
+        });
+      } finally {
+        if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+      }
+      const hint = addressHint({}, false);
+      expect(output).toContain(hint);
+      // The words the hint quotes are Expo's own, followed by this server's port.
+      const quoted = /"(.+)…"/.exec(hint)?.[1];
+      expect(quoted).toBeDefined();
+      expect(output).toContain(`${quoted}${port}`);
+    },
+    WEB_START + 5_000,
   );
 });

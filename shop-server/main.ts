@@ -1,8 +1,10 @@
 // `npm run shop-server`: the stand-in shop server on this machine (127.0.0.1:8787 unless told otherwise).
 import { networkInterfaces } from 'node:os';
 
-import { explainListenError, parseCommand, SHOP_SERVER_USAGE, stopOnSignals } from './options';
+import { explainListenErrors, misplacedNpmOptions, parseCommand, SHOP_SERVER_USAGE, stopOnSignals } from './options';
 import { CONFIG_PATH, FAULTS_PATH, startShopServer } from './server';
+
+const COMMAND = 'npm run shop-server';
 
 /** With --host 0.0.0.0 the site menu must name an address that a phone on the network can reach. */
 function networkAddress(): string | undefined {
@@ -11,7 +13,15 @@ function networkAddress(): string | undefined {
 }
 
 async function run(): Promise<void> {
-  const options = parseCommand(process.argv.slice(2), process.env, 8787);
+  const args = process.argv.slice(2);
+  const misplaced = misplacedNpmOptions(
+    COMMAND,
+    ['--port', '--host', '--public-url', '--allow-origin'],
+    args,
+    process.env,
+  );
+  if (misplaced) throw misplaced;
+  const options = parseCommand(args, process.env, 8787);
   if (options.help) {
     console.log(SHOP_SERVER_USAGE);
     return;
@@ -22,7 +32,7 @@ async function run(): Promise<void> {
   if (lan && options.port === 0) throw new Error('with --host 0.0.0.0 give a fixed --port or a --public-url');
   const server = await startShopServer({ ...options, publicUrl, log: (line) => console.error(line) }).catch(
     (error: unknown) => {
-      throw explainListenError(error, options.port, '--port N (or PORT=N)');
+      throw explainListenErrors(COMMAND, [{ listener: { what: '', port: options.port, option: '--port' }, error }]);
     },
   );
   console.log(`Velkoran stand-in shop server: ${server.url}`);

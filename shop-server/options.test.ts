@@ -1,4 +1,4 @@
-import { explainListenError, parseCommand } from './options';
+import { explainListenErrors, misplacedNpmOptions, parseCommand } from './options';
 
 describe('command-line settings', () => {
   test.each<[string, string[], Record<string, string>, number]>([
@@ -57,18 +57,73 @@ describe('command-line settings', () => {
   );
 });
 
-describe('a failed listen', () => {
-  const failure = (code: string) => Object.assign(new Error(`listen ${code}: 127.0.0.1:8787`), { code });
+describe('failed listens', () => {
+  const inUse = (port: number) =>
+    Object.assign(new Error(`listen EADDRINUSE: 127.0.0.1:${port}`), { code: 'EADDRINUSE' });
+  const stand = { what: 'the stand-in shop server', port: 8787, option: '--port' };
+  const preview = { what: 'the browser preview', port: 8788, option: '--app-port' };
 
-  test('a port in use names the option that picks another', () => {
-    expect(String(explainListenError(failure('EADDRINUSE'), 8787, '--port N'))).toBe(
-      'Error: port 8787 is in use by another program: stop it, or choose another port with --port N',
-    );
+  test.each<[string, Parameters<typeof explainListenErrors>[1], string]>([
+    [
+      'one port of a server without a name',
+      [{ listener: { what: '', port: 8787, option: '--port' }, error: inUse(8787) }],
+      'port 8787 is in use by another program: stop it, or choose another port: npm run x -- --port N',
+    ],
+    [
+      'one of two ports',
+      [{ listener: preview, error: inUse(8788) }],
+      'port 8788 (the browser preview) is in use by another program: stop it, or choose another port: npm run x -- --app-port N',
+    ],
+    [
+      'both ports, told at once',
+      [
+        { listener: stand, error: inUse(8787) },
+        { listener: preview, error: inUse(8788) },
+      ],
+      'ports 8787 (the stand-in shop server) and 8788 (the browser preview) are in use by other programs: stop them, or choose other ports: npm run x -- --port N --app-port M',
+    ],
+  ])('%s', (_case, failures, message) => {
+    expect(String(explainListenErrors('npm run x', failures))).toBe(`Error: ${message}`);
   });
 
-  test('any other failure stays as it was', () => {
-    const other = failure('EACCES');
-    expect(explainListenError(other, 80, '--port N')).toBe(other);
-    expect(explainListenError('not an error', 80, '--port N')).toBe('not an error');
+  test('any other failure stays as it was, even beside a port in use', () => {
+    const other = Object.assign(new Error('listen EACCES: 127.0.0.1:80'), { code: 'EACCES' });
+    expect(
+      explainListenErrors('npm run x', [
+        { listener: stand, error: inUse(8787) },
+        { listener: preview, error: other },
+      ]),
+    ).toBe(other);
+    expect(explainListenErrors('npm run x', [{ listener: stand, error: 'not an error' }])).toBe('not an error');
+  });
+});
+
+describe('options that npm took for itself', () => {
+  const options = ['--port', '--app-port'];
+  test.each<[string, string[], Record<string, string>, string | null]>([
+    ['options after --', ['--port', '9787'], {}, null],
+    ['--port 9787 before --', ['9787'], { npm_config_port: 'true' }, 'npm run demo -- --port 9787'],
+    ['--port=9787 before --', [], { npm_config_port: '9787' }, 'npm run demo -- --port 9787'],
+    [
+      'one with a value, one without',
+      ['9788'],
+      { npm_config_port: '9787', npm_config_app_port: 'true' },
+      'npm run demo -- --port 9787 --app-port 9788',
+    ],
+    [
+      'two without values: which number was whose is lost',
+      ['9787', '9788'],
+      { npm_config_port: 'true', npm_config_app_port: 'true' },
+      'npm run demo -- --port N --app-port N',
+    ],
+  ])('%s', (_case, args, env, meant) => {
+    const error = misplacedNpmOptions('npm run demo', options, args, env, 'linux');
+    if (meant === null) expect(error).toBeNull();
+    else expect(error?.message.split('options go after "--", as in ')[1]).toBe(meant);
+  });
+
+  test('on Windows, where PowerShell drops a bare --, it says to quote it', () => {
+    const error = misplacedNpmOptions('npm run demo', options, ['9787'], { npm_config_port: 'true' }, 'win32');
+    expect(error?.message).toContain('npm run demo -- --port 9787 (in PowerShell write it "--"');
   });
 });
