@@ -430,6 +430,16 @@ describe('the build profiles', () => {
     expect(confFor(profileEnv('development'), true).accountServer).toBe('http://localhost:8787');
   });
 
+  test("each address is written in one place: the shop's in conf.ts, staging in its profile", () => {
+    const addresses = (text: string) => new Set(text.match(/https:\/\/[^\s"'`/]+/g) ?? []);
+    const inConf = addresses(readFileSync(join(ROOT, 'conf.ts'), 'utf8'));
+    const inProfiles = addresses(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    expect(inConf.size).toBeGreaterThan(0);
+    expect(inProfiles.size).toBeGreaterThan(0);
+    expect([...inProfiles].filter((address) => inConf.has(address))).toEqual([]);
+    expect(JSON.stringify(eas.build.production)).not.toMatch(/EXPO_PUBLIC_/);
+  });
+
   test('preview talks to staging and production to the shop, both over https only', () => {
     const preview = confFor(profileEnv('preview'), false);
     const production = confFor(profileEnv('production'), false);
@@ -439,7 +449,7 @@ describe('the build profiles', () => {
     }
     expect(preview.accountServer).not.toBe(production.accountServer);
     expect(preview.siteConfig).not.toBe(production.siteConfig);
-    // Production's addresses are the release defaults: a build without the profile gets the same.
+    // Production takes the release defaults of conf.ts, a build without the profile the same.
     expect(production).toEqual(confFor({}, false));
     expect(eas.build.preview.distribution).toBe('internal');
     expect(eas.build.production.developmentClient).toBeUndefined();
