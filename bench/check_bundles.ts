@@ -8,8 +8,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkPhoneStart, NOT_AT_START } from '../bench/phone_proxy';
-import { expoExport, ExportFailed } from './expo_export';
+import { checkPhoneStart, NOT_AT_START } from './phone_proxy';
+import { expoExport, ExportFailed } from '../scripts/expo_export';
 
 const PLATFORMS = ['android', 'ios'] as const;
 
