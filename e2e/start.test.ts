@@ -2,6 +2,8 @@
 // bundle is on its way; the bundle runs as it arrives and takes that request as its own first fetch.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -240,4 +242,34 @@ describe("the exported page's content security policy", () => {
       }
     },
   );
+});
+
+describe('the headers the build asks its host to send', () => {
+  test('come with the page, and no page of another site can frame the app', FLOW, async () => {
+    const reply = await fetch(harness().app.url);
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(reply.headers.get('referrer-policy'), 'no-referrer');
+    assert.match(reply.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+
+    // A page of another origin that frames the published app.
+    const framer = createServer((_, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(`<!doctype html><title>Başka site</title><iframe src="${harness().app.url}/"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    const context = await harness().browser.newContext({ viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+      await page.waitForTimeout(1500);
+      const inner = page.frames().find((frame) => frame !== page.mainFrame());
+      assert.ok(inner, 'the frame is there');
+      // Refused: the frame holds the browser's error page, and none of the app ran in it.
+      assert.equal(await inner.locator('[role="tablist"]').count(), 0);
+      assert.notEqual(new URL(inner.url()).origin, new URL(harness().app.url).origin);
+    } finally {
+      await context.close();
+      await new Promise<void>((resolve) => framer.close(() => resolve()));
+    }
+  });
 });

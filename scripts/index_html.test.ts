@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { HEADERS_FILE, readHeadersFile } from '../shop-server/headers_file';
 
 import {
   buildPage,
@@ -10,6 +15,7 @@ import {
   progressMarkup,
   readSettings,
   usedRules,
+  writeBuildPage,
 } from './index_html';
 
 const tracked = readFileSync(INDEX_HTML, 'utf8');
@@ -89,6 +95,31 @@ describe("the browser preview's index.html", () => {
 
   test("a page that is not the step's own is refused rather than left without its settings", () => {
     expect(() => buildPage('<html><body></body></html>', RELEASE)).toThrow(/not the one/);
+  });
+});
+
+describe('the headers a host sends with the build', () => {
+  test.each([
+    ['a stand-in over http', STAND_IN],
+    ['the site over https', RELEASE],
+  ])("(%s) carry the page's own policy, hashes and all, and forbid framing it", async (_, addresses) => {
+    const folder = await mkdtemp(join(tmpdir(), 'velkoran-headers-'));
+    try {
+      // An inline script of its own, as a build that inlines its start would have: its hash is in both.
+      await writeFile(join(folder, 'index.html'), tracked.replace('</head>', '<script>start()</script></head>'));
+      await writeBuildPage(folder, addresses);
+      const page = await readFile(join(folder, 'index.html'), 'utf8');
+      const headers = new Map(readHeadersFile(await readFile(join(folder, HEADERS_FILE), 'utf8')));
+      const meta = policyOf(page);
+      expect(meta).toContain(`'sha256-${createHash('sha256').update('start()').digest('base64')}'`);
+      expect(headers.get('Content-Security-Policy')).toBe(`${meta}; frame-ancestors 'none'`);
+      expect(headers.get('X-Content-Type-Options')).toBe('nosniff');
+      expect(headers.get('Referrer-Policy')).toBe('no-referrer');
+      // A <meta> policy cannot carry frame-ancestors: the browser would only say so on the console.
+      expect(directives(meta).has('frame-ancestors')).toBe(false);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { EARLY_START } from '../src/core/early_start';
+import { headersFile, HEADERS_FILE, type Header } from '../shop-server/headers_file';
 import { REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/reply_limits';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
@@ -190,19 +191,23 @@ function inlineTexts(html: string, tag: 'script' | 'style'): string[] {
 
 export type PolicyAddresses = { accountServer: string; siteConfig: string };
 
+/** The two forms of one page's policy: the page's own `<meta>`, and the header a host sends with it. */
+export type PagePolicies = { readonly meta: string; readonly header: string };
+
 /**
  * The content security policy of an exported build: scripts from the app's origin and the page's own inline
  * script by its hash, no inline handlers; requests to the account server, the site and the web's https;
  * site pages in frames from https (and http where the build's site comes over http, as a local stand-in);
  * images from the app, data and the site. The style sheets the app writes at run time start empty.
+ * The header adds what a `<meta>` cannot carry: no site may frame the app.
  */
-export function contentSecurityPolicy(html: string, { accountServer, siteConfig }: PolicyAddresses): string {
+export function pagePolicies(html: string, { accountServer, siteConfig }: PolicyAddresses): PagePolicies {
   const site = new URL(siteConfig);
   const plainHttp = site.protocol === 'http:';
   const schemes = plainHttp ? 'https: http:' : 'https:';
   const scripts = inlineTexts(html, 'script').map(sha256);
   const styles = [...new Set(['', ...inlineTexts(html, 'style')])].map(sha256);
-  return [
+  const directives = [
     "default-src 'self'",
     `script-src 'self' ${scripts.join(' ')}`,
     "script-src-attr 'none'",
@@ -216,7 +221,26 @@ export function contentSecurityPolicy(html: string, { accountServer, siteConfig 
     `object-src ${schemes}`,
     "base-uri 'self'",
     "form-action 'none'",
-  ].join('; ');
+  ];
+  return { meta: directives.join('; '), header: [...directives, "frame-ancestors 'none'"].join('; ') };
+}
+
+/** The policy of the page's own `<meta>`. */
+export function contentSecurityPolicy(html: string, addresses: PolicyAddresses): string {
+  return pagePolicies(html, addresses).meta;
+}
+
+/**
+ * What a static host must send with every file of the build, as name and value: the page's policy (with its
+ * hashes, read from the page as written) and what keeps a browser from guessing types or telling other sites
+ * where the member came from.
+ */
+export function publishedHeaders(page: string, addresses: PolicyAddresses): readonly Header[] {
+  return [
+    ['Content-Security-Policy', pagePolicies(page, addresses).header],
+    ['X-Content-Type-Options', 'nosniff'],
+    ['Referrer-Policy', 'no-referrer'],
+  ];
 }
 
 function attribute(value: string): string {
@@ -238,11 +262,14 @@ export function buildPage(html: string, addresses: PolicyAddresses): string {
 
 /**
  * Writes into an exported build's index.html the site menu's address its bundle was built with, so that the
- * page asks there (and only there) before the bundle runs, and the policy that goes with it.
+ * page asks there (and only there) before the bundle runs, and the policy that goes with it; and beside it the
+ * headers a host must send, whose policy is worked out from the page as written.
  */
 export async function writeBuildPage(outputDir: string, addresses: PolicyAddresses): Promise<void> {
-  const page = join(outputDir, 'index.html');
-  await writeFile(page, buildPage(await readFile(page, 'utf8'), addresses));
+  const file = join(outputDir, 'index.html');
+  const page = buildPage(await readFile(file, 'utf8'), addresses);
+  await writeFile(file, page);
+  await writeFile(join(outputDir, HEADERS_FILE), headersFile(publishedHeaders(page, addresses)));
 }
 
 if (require.main === module) {

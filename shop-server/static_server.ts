@@ -1,11 +1,14 @@
 // Serves an exported browser build the way a plain static host would: files from one folder (gzip-compressed
-// when the browser accepts it), index.html for any other page address, nothing outside the folder.
+// when the browser accepts it), index.html for any other page address, nothing outside the folder, and with
+// every file the headers of the build's `_headers` file, as the common static hosts read it.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+
+import { HEADERS_FILE, readHeadersFile } from './headers_file';
 
 const gzipAsync = promisify(gzip);
 
@@ -93,6 +96,17 @@ function acceptsGzip(header: string | undefined): boolean {
   return (gzipWeight ?? anyWeight ?? 0) > 0;
 }
 
+/** The headers the build asks its host to send, by their names in lower case; none without the file. */
+async function publishedHeaders(root: string): Promise<Record<string, string>> {
+  let text: string;
+  try {
+    text = await readFile(join(root, HEADERS_FILE), 'utf8');
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(readHeadersFile(text).map(([name, value]) => [name.toLowerCase(), value]));
+}
+
 type Loaded = { body: Buffer; gzipped: Buffer | null; type: string };
 
 export async function startStaticServer(options: {
@@ -101,6 +115,7 @@ export async function startStaticServer(options: {
   host?: string;
 }): Promise<StaticServer> {
   const root = await realpath(resolve(options.root));
+  const published = await publishedHeaders(root);
   const host = options.host ?? '127.0.0.1';
   // Read and compressed once per version of a file, so every request costs the same after the first.
   const cache = new Map<string, { signature: string; loaded: Promise<Loaded> }>();
@@ -148,6 +163,7 @@ export async function startStaticServer(options: {
       'x-content-type-options': 'nosniff',
       ...(file.gzipped ? { vary: 'accept-encoding' } : {}),
       ...(body === file.gzipped ? { 'content-encoding': 'gzip' } : {}),
+      ...published,
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
