@@ -6,6 +6,8 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
 import { gs } from './src/core/gs';
+import { linkInbox } from './src/core/link_inbox';
+import { listenForLinks } from './src/core/link_source';
 import { Messenger } from './src/core/messenger';
 import { Notify } from './src/core/notify';
 import { useScreen } from './src/core/screen';
@@ -47,6 +49,8 @@ export function MyApp() {
   const [dialogs] = useState(() => new DialogStack());
   const dialogOpen = useDialogRoutes(dialogs).length > 0;
   useEffect(() => () => messenger.dispose(), [messenger]);
+  // From the start: a link that opens the app waits in the inbox until the main screen shows it.
+  useEffect(() => listenForLinks(linkInbox), []);
 
   return (
     <ShellProviders notify={notify} messenger={messenger} dialogs={dialogs}>

@@ -12,6 +12,7 @@ import { bottomNavBarLoggedIn, bottomNavBarNotLoggedIn } from './landing_screen/
 import { ExitWaiting, exitQuestion, forgetDeferredFault } from './landing_screen/exit_question';
 import { PageView, type PageSpec } from './landing_screen/page_view';
 import { MenuUnavailable, SitePage } from './landing_screen/site_page';
+import { PageVisits, useIncomingLinks } from './landing_screen/incoming_links';
 import { KeyboardDismissArea } from './widgets/base/keyboard_dismiss_area';
 import { SafeAreaView } from './widgets/base/safe_area';
 import { ReloadNotice } from './widgets/reload_notice';
@@ -33,6 +34,7 @@ export function LandingPage() {
   useSyncExternalStore(exitWaiting.changed.subscribe, () => exitWaiting.changed.version);
   const loggedIn = notify.isLoggedIn;
   const index = notify.index;
+  const visits = useIncomingLinks(notify, screen, loggedIn, loggedIn ? controllers.member : controllers.guest);
   // A page tapped since is what the retry shows instead.
   useEffect(() => {
     if (exitWaiting.take()) forgetDeferredFault(loggedIn);
@@ -80,7 +82,7 @@ export function LandingPage() {
   return (
     <KeyboardDismissArea style={styles.root}>
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {loggedIn ? pages1(items, controllers.member) : pages2(items, controllers.guest)}
+        {loggedIn ? pages1(items, controllers.member, visits) : pages2(items, controllers.guest, visits)}
         {showFault ? (
           // Over the pages, which stay as they are: a kept site page is not loaded again.
           <View style={StyleSheet.absoluteFill}>
@@ -96,27 +98,27 @@ export function LandingPage() {
 }
 
 /** The member page set: one site page per menu item. */
-export function pages1(items: readonly FooterItem[], controller: PageController) {
+export function pages1(items: readonly FooterItem[], controller: PageController, visits = new PageVisits(true)) {
   if (items.length === 0) return <MenuUnavailable key="pages1" />;
   const pages: PageSpec[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
     keepAlive: true,
-    render: (active) => <SitePage url={item.url} active={active} />,
+    render: (active) => <SitePage url={item.url} active={active} visit={visits.get(position)} />,
   }));
-  return <PageView key="pages1" controller={controller} pages={pages} />;
+  return <PageView key="pages1" controller={controller} pages={pages} firstPage={visits.firstPage} />;
 }
 
 /** The guest home page's place in its set; the forms after it are drawn by the deferred part. */
 const GUEST_HOME = 0;
 
 /** The guest page set: the site's home page, the login form and the registration form. */
-export function pages2(items: readonly FooterItem[], controller: PageController) {
+export function pages2(items: readonly FooterItem[], controller: PageController, visits = new PageVisits(false)) {
   const home = items[0];
   const pages: PageSpec[] = [
     {
       key: 'root',
       keepAlive: true,
-      render: (active) => <SitePage url={home?.url} active={active} />,
+      render: (active) => <SitePage url={home?.url} active={active} visit={visits.get(GUEST_HOME)} />,
     },
     {
       key: 'login',
@@ -125,7 +127,7 @@ export function pages2(items: readonly FooterItem[], controller: PageController)
     },
     { key: 'register', keepAlive: false, render: () => <DeferredPage render={(part) => <part.RegisterForm />} /> },
   ];
-  return <PageView key="pages2" controller={controller} pages={pages} />;
+  return <PageView key="pages2" controller={controller} pages={pages} firstPage={visits.firstPage} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,29 @@ import { isErr, type AccountResult } from './gs';
 import type { Screen } from './screen';
 import { snack } from './messenger';
 import { refusalMessage, settle } from './checks';
+import { Emitter } from './emitter';
+
+/** The forms' and dialogs' account requests on their way, app-wide: an incoming link waits for them. */
+class RequestsOnTheirWay {
+  private count = 0;
+  readonly changed = new Emitter();
+
+  get any(): boolean {
+    return this.count > 0;
+  }
+
+  begin(): void {
+    this.count++;
+    this.changed.emit();
+  }
+
+  end(): void {
+    this.count--;
+    this.changed.emit();
+  }
+}
+
+export const accountRequests = new RequestsOnTheirWay();
 
 /**
  * The busy protocol of a member form around its one account call: busy only while on display, one
@@ -24,8 +47,14 @@ export function useAccountRequest(screen: Screen) {
     }
     if (screen.mounted) setIsBusy(true);
     pending.current = true;
-    const result = await settle(call);
-    pending.current = false;
+    accountRequests.begin();
+    let result: AccountResult;
+    try {
+      result = await settle(call);
+    } finally {
+      pending.current = false;
+      accountRequests.end();
+    }
     if (!screen.mounted) return false;
     setIsBusy(false);
     if (isErr(result)) {

@@ -79,6 +79,10 @@ export class GS {
   /** Fires as a logout's clearing of the site data begins and as it ends. */
   readonly siteDataChanged = new Emitter();
   private clearings = 0;
+  /** Counts the logouts begun in this run: an incoming link that waited through one is dropped. */
+  logouts = 0;
+  /** From a logout's start until the guest pages are there. */
+  loggingOut = false;
 
   /** Signs in; on success keeps the credentials on the device and the session id for the run. */
   login(email: string, password: string): Promise<AccountResult> {
@@ -156,6 +160,8 @@ export class GS {
   async logOut(notify: Notify): Promise<void> {
     // Whatever login is still on its way stores nothing after this.
     this.begin();
+    this.logouts++;
+    this.loggingOut = true;
     await forgetCredentials();
     this.sessionId = null;
     this.memberPageController?.jumpToPage(0);
@@ -165,6 +171,7 @@ export class GS {
     notify.index = 0;
     // The member pages go with this notice, so that none is left to write its cookies again while they clear.
     notify.isLoggedIn = false;
+    this.loggingOut = false;
     try {
       await nextTurn();
       // Bounded in time; a clearing that fails still logs out.

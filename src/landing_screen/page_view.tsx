@@ -16,8 +16,18 @@ export type PageSpec = {
  * A set of full-size pages of which one shows, moved only by its controller (no swiping).
  * Pages never shown are not created; pages that are not kept are unmounted as soon as another shows.
  */
-export function PageView({ controller, pages }: { controller: PageController; pages: readonly PageSpec[] }) {
-  const position = useMemo(() => new SetPosition(controller), [controller]);
+export function PageView({
+  controller,
+  pages,
+  firstPage = 0,
+}: {
+  controller: PageController;
+  pages: readonly PageSpec[];
+  /** Where the set starts (read as it is created): its first page, unless a link chose another. */
+  firstPage?: number;
+}) {
+  const [start] = useState(firstPage);
+  const position = useMemo(() => new SetPosition(controller, start), [controller, start]);
   const current = useSyncExternalStore(position.subscribe, position.getSnapshot);
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const currentKey = pages[current]?.key;
@@ -53,22 +63,26 @@ export function PageView({ controller, pages }: { controller: PageController; pa
 }
 
 /**
- * Where a set is: a new set always starts at its first page, even in its very first pass, although the
- * controller may still hold where an earlier set of the same kind was left (that page must not be created).
+ * Where a set is: a new set always starts at its first page (or a starting link's), even in its very first
+ * pass, although the controller may still hold where an earlier set of the same kind was left (that page must
+ * not be created).
  */
 class SetPosition {
   private taken = false;
 
-  constructor(private readonly controller: PageController) {}
+  constructor(
+    private readonly controller: PageController,
+    private readonly start: number,
+  ) {}
 
   readonly subscribe = (onChange: () => void) => this.controller.subscribe(onChange);
 
-  readonly getSnapshot = (): number => (this.taken ? this.controller.page : 0);
+  readonly getSnapshot = (): number => (this.taken ? this.controller.page : this.start);
 
-  /** The set is on screen: from now on it follows its controller, which starts it at the first page. */
+  /** The set is on screen: from now on it follows its controller, which starts it at the set's start. */
   take(): void {
     this.taken = true;
-    this.controller.jumpToPage(0);
+    this.controller.jumpToPage(this.start);
   }
 }
 

@@ -10,9 +10,10 @@ import { ErrorBoundary } from '../widgets/base/error_boundary';
 import { Spinner } from '../widgets/base/spinner';
 import { ReloadNotice } from '../widgets/reload_notice';
 import { Web } from '../widgets/web';
+import type { PageVisit } from '../widgets/web/web_shared';
 import { Palette } from '../core/palette';
 
-export function SitePage({ url, active }: { url: unknown; active: boolean }) {
+export function SitePage({ url, active, visit }: { url: unknown; active: boolean; visit?: PageVisit }) {
   // After a logout the web view waits, with its indicator, until the member's site data is gone.
   const clearing = useSyncExternalStore(gs.siteDataChanged.subscribe, () => gs.clearingSiteData);
   // Only a web address of this build's schemes, off the app's own origin, is a page; anything else is as if
@@ -29,7 +30,7 @@ export function SitePage({ url, active }: { url: unknown; active: boolean }) {
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
     <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
-      <Web url={address} active={active} />
+      <Web url={address} active={active} visit={visit} />
     </ErrorBoundary>
   );
 }

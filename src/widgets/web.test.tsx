@@ -275,6 +275,18 @@ describe('a first load that fails', () => {
     },
   );
 
+  test('a link for a page whose notice stands is a new attempt, at its address; "Tekrar Dene" then keeps it', () => {
+    const link = `${SITE}/tatlilar/sutlac`;
+    const { web, rerenderInShell } = setUp();
+    act(() => web.loadFail());
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
+    rerenderInShell(<Web url={HOME} visit={{ address: link, serial: 1 }} />);
+    expect(webViews.last().sourceLoads).toEqual([link]);
+    act(() => webViews.last().loadFail());
+    fireEvent.press(retryButton());
+    expect(webViews.all().map((w) => w.sourceLoads)).toEqual([[HOME], [link], [link]]);
+  });
+
   test('a first load that reports nothing within the limit has failed, also after "Tekrar Dene"', () => {
     const { web, shown } = setUp(HOME, 5_000);
     act(() => web.loadStart(HOME));

@@ -35,6 +35,7 @@ import {
 import { PageVeil } from './web/page_fade';
 import { startOver } from '../core/start_over';
 import { SitePageViewContext } from './web_engine_warm_up';
+import { usePageVisit } from './web/page_visit';
 import { Palette } from '../core/palette';
 
 export { BACK_LABEL } from './web/page_back';
@@ -65,11 +66,12 @@ const webViewOptions = {
 } as const satisfies WebViewProps;
 
 /** One page of the shop's site in a web view, with the member's session id in its start address. */
-export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
+export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS, visit }: WebProps) {
   const notify = useNotify();
   const screen = useScreen();
-  // Computed once: later renders never load the page again. None when the session id cannot go in it.
-  const [start, setStart] = useState(() => startAddress(url, gs.sessionId));
+  // Computed once: later renders never load the page again. None when the session id cannot go in it. A page
+  // created for an incoming link starts at the link's address.
+  const [start, setStart] = useState(() => visit?.address ?? startAddress(url, gs.sessionId));
   const [source, setSource] = useState<Source | null>(() => (start === null ? null : { uri: start }));
   const [firstLoad, setFirstLoadState] = useState<FirstLoad>(() => (start === null ? 'failed' : 'loading'));
   // Each "Tekrar Dene" is a new attempt in a new web view (the notice replaced the old one); events of an
@@ -107,8 +109,8 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   /** Events from a view of an earlier attempt, or after the notice went up, are not the page's. */
   const stale = () => now.current.attempt !== attempt || now.current.firstLoad === 'failed';
 
-  const retry = () => {
-    const address = start ?? startAddress(url, gs.sessionId);
+  const retry = (next: string | null = null) => {
+    const address = next ?? start ?? startAddress(url, gs.sessionId);
     if (address === null) return;
     created.current = false;
     now.current.attempt = attempt + 1;
@@ -117,6 +119,13 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     setAttempt(attempt + 1);
     setFirstLoad('loading');
   };
+
+  // A link for a page already created: its next page, in the same view, so Back returns to what it showed.
+  // Where the notice stands, it is the page's new attempt.
+  usePageVisit(visit, (address) => {
+    if (now.current.firstLoad === 'failed' || source === null) retry(address);
+    else setSource((previous) => (previous?.method ? { uri: address } : { uri: address, method: 'GET' }));
+  });
 
   useAndroidBack(active, screen.dialogs, () => {
     if (!created.current || !canGoBack.current) return false;
@@ -204,7 +213,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   if (firstLoad === 'failed' || source === null) {
     return (
       <View style={styles.page}>
-        <ReloadNotice onRetry={retry} />
+        <ReloadNotice onRetry={() => retry()} />
       </View>
     );
   }

@@ -257,3 +257,31 @@ describe('a first load that fails in the browser', () => {
     expect(asked).toHaveLength(0);
   });
 });
+
+describe('a link for the page', () => {
+  const LINK = 'https://shop.example/tatlilar/sutlac';
+
+  test('a page created for it starts there; a later one is the frame’s next page, asked about once', async () => {
+    jest.replaceProperty(gs, 'sessionId', 'S1');
+    const { rerenderInShell } = renderInShell(<Web url={HOME} visit={{ address: LINK, serial: 1 }} />);
+    expect(frame().props.src).toBe(LINK);
+    expect(asked.map((a) => a.address)).toEqual([LINK]);
+    act(() => frame().props.onLoad());
+    await answer(true);
+
+    rerenderInShell(<Web url={HOME} visit={{ address: `${HOME}?sessid=S1`, serial: 2 }} />);
+    expect(frame().props.src).toBe(`${HOME}?sessid=S1`);
+    // Not a first load: no indicator, no second question.
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(asked).toHaveLength(1);
+  });
+
+  test('on a page whose notice stands, it is a new attempt at its address', async () => {
+    const { rerenderInShell } = renderInShell(<Web url={HOME} />);
+    await answer(false);
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
+    rerenderInShell(<Web url={HOME} visit={{ address: LINK, serial: 1 }} />);
+    expect(frame().props.src).toBe(LINK);
+    expect(asked.map((a) => a.address)).toEqual([HOME, LINK]);
+  });
+});

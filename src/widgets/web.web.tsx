@@ -1,5 +1,5 @@
 // `Web` in the browser: one page of the shop's site in a frame.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
@@ -8,6 +8,7 @@ import { Fade } from './base/fade';
 import { guardFrameFocus } from './web/frame_focus';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './web/frame_policy';
 import { ReloadNotice } from './reload_notice';
+import { usePageVisit } from './web/page_visit';
 import { reachable } from './web/site_reachability';
 import { Spinner } from './base/spinner';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, startAddress, type FirstLoad, type WebProps } from './web/web_shared';
@@ -21,8 +22,9 @@ const BACKGROUND = Palette.surface;
  * The first load counts as finished once the frame has loaded and the server has answered a request of
  * its own beside it (the frame loads the browser's error page too).
  */
-export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
-  const [src, setSrc] = useState(() => startAddress(url, gs.sessionId));
+export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS, visit }: WebProps) {
+  // A page created for an incoming link starts at the link's address.
+  const [src, setSrc] = useState(() => visit?.address ?? startAddress(url, gs.sessionId));
   const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (src === null ? 'failed' : 'loading'));
   const [attempt, setAttempt] = useState(0);
   const [framed, setFramed] = useState(false);
@@ -54,8 +56,10 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
     };
   }, [firstLoad, attempt, src, firstLoadLimitMs]);
 
-  const retry = () => {
-    const address = src ?? startAddress(url, gs.sessionId);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  const retry = (next: string | null = null) => {
+    const address = next ?? src ?? startAddress(url, gs.sessionId);
     if (address === null) return;
     setSrc(address);
     setFramed(false);
@@ -64,11 +68,19 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
     setFirstLoad('loading');
   };
 
+  // A link for a page already created: the frame's next page (the browser's Back returns to what it showed).
+  // The same address again still navigates: the frame may have moved on inside since.
+  usePageVisit(visit, (address) => {
+    if (firstLoad === 'failed' || src === null) retry(address);
+    else if (frame.current && address === src) frame.current.src = address;
+    else setSrc(address);
+  });
+
   // The notice takes the frame's place: whatever it still loads no longer counts.
   if (firstLoad === 'failed' || src === null) {
     return (
       <View style={styles.page}>
-        <ReloadNotice onRetry={retry} />
+        <ReloadNotice onRetry={() => retry()} />
       </View>
     );
   }
@@ -78,6 +90,7 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS }: WebProps) {
       {/* Transparent while it first loads, then faded in; each attempt starts transparent again. */}
       <Fade key={attempt} shown={firstLoad === 'loaded'} durationMs={FADE_MS} linear style={styles.fill}>
         <iframe
+          ref={frame}
           src={src}
           title={FRAME_TITLE}
           allow={FRAME_ALLOW}

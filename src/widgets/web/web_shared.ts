@@ -20,7 +20,12 @@ export type WebProps = {
   active?: boolean;
   /** How long a first load may take before the page says it cannot reach the server (tests shorten it). */
   firstLoadLimitMs?: number;
+  /** The latest address that an incoming link gave the page: its start address, or its next page once shown. */
+  visit?: PageVisit;
 };
+
+/** An address for a page from outside (a link), final (session id in place where it goes); each one is new. */
+export type PageVisit = { readonly address: string; readonly serial: number };
 
 /** Where a page is with its first load: under way, failed (the notice shows) or finished once. */
 export type FirstLoad = 'loading' | 'failed' | 'loaded';
