@@ -77,10 +77,11 @@ function selected(): string | undefined {
     ?.props.accessibilityLabel;
 }
 
-/** Each mounted web view with the addresses its source asked it to load, the one shown first. */
+/** Each site page's web view with the addresses its source asked it to load, the one shown first. */
 function pages(): string[][] {
-  const mounted = webViews.all().filter((w) => w.mounted);
-  const shown = mounted.filter((w) => w.props.focusable !== false);
+  // Not the start's warm-up view, which is no page.
+  const mounted = webViews.all().filter((w) => w.mounted && w.startUrl !== 'about:blank');
+  const shown = mounted.filter((w) => w.props.importantForAccessibility !== 'no-hide-descendants');
   return [...shown, ...mounted.filter((w) => !shown.includes(w))].map((w) => w.sourceLoads);
 }
 
@@ -169,7 +170,7 @@ describe('when a link is shown', () => {
 
     await app.send(`${SHOP}/site/tatlilar/sutlac`);
     expect(selected()).toBe('Tatlılar');
-    expect(webViews.all()).toHaveLength(2);
+    expect(pages()).toHaveLength(2);
     expect(sweets.sourceLoads).toEqual([
       `${SHOP}/site/tatlilar?sessid=${OWN}`,
       `${SHOP}/site/tatlilar/sutlac?sessid=${OWN}`,
@@ -205,7 +206,7 @@ describe('when a link is shown', () => {
     const app = await startApp({ items: [], initialUrl: `${SHOP}/site/tatlilar` });
     await app.finish();
     expect(view.getByText('Sunucuya erişilemiyor!')).toBeTruthy();
-    expect(webViews.all()).toHaveLength(0);
+    expect(pages()).toEqual([]);
     expect(linkInbox.hasLink).toBe(false);
   });
 
