@@ -1,5 +1,6 @@
 // Links reach the phone's app through React Native's Linking: the one that started the app, and each one
-// that comes while it runs (Android's App Links, iOS's universal links).
+// that comes while it runs (Android's App Links, iOS's universal links). The browser preview has its own in
+// link_source.web.ts.
 import { Linking } from 'react-native';
 
 import type { LinkInbox } from './link_inbox';
