@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Frame, Page, Request } from 'playwright-core';
+import type { Frame, Locator, Page, Request } from 'playwright-core';
 
 import { CONFIG_PATH } from '../shop-server/server';
 import {
@@ -234,6 +234,54 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ana Sayfa');
     }),
   );
+});
+
+// In a low window the forms scroll to show the field or link that is used; whatever field has the focus
+// then keeps it, the reset dialog's over the form included. The tall window is the case that always held.
+describe('a field keeps the focus while the form behind it scrolls', { concurrency: 3 }, () => {
+  const WINDOWS = [
+    { width: 915, height: 412, scrolls: true },
+    { width: 390, height: 412, scrolls: true },
+    { width: 390, height: 844, scrolls: false },
+  ];
+  const TYPED = 'uye@velkoran.example';
+
+  /** How far the page's scrolled parts are scrolled, all together. */
+  const scrolled = (page: Page) =>
+    page.evaluate(() => Array.from(document.querySelectorAll('*')).reduce((sum, node) => sum + node.scrollTop, 0));
+
+  /** Types slowly, well past the moment a scroll has ended, and sees every key land in the field. */
+  async function typeAndKeep(page: Page, field: Locator, label: string): Promise<void> {
+    await page.keyboard.type(TYPED, { delay: 25 });
+    assert.equal(await field.inputValue(), TYPED, `${label}: every key typed reached the field`);
+    assert.equal(await focused(page), label, `${label}: the field still has the focus`);
+  }
+
+  for (const { width, height, scrolls } of WINDOWS) {
+    test(`${width} × ${height}: the registration's last field, then the reset dialog's e-mail field`, FLOW, () =>
+      inApp(
+        async ({ page }) => {
+          await tab(page, 'Üye Kaydı').click();
+          await page.getByLabel('Ad *', { exact: true }).click();
+          await tabTo(page, 'Parola Tekrar *');
+          await typeAndKeep(page, page.getByLabel('Parola Tekrar *', { exact: true }), 'Parola Tekrar *');
+
+          await tab(page, 'Üye Girişi').click();
+          // Scrolled to the link as a member does, then a quick click: the dialog opens as the mouse goes down.
+          const box = await openPasswordReset(page);
+          await focusArrives(page, 'Email *');
+          assert.equal(await focused(page), 'Email *', 'the focus starts in the dialog’s e-mail field');
+          assert.equal(
+            (await scrolled(page)) > 0,
+            scrolls,
+            `the login form ${scrolls ? 'scrolled' : 'did not scroll'}`,
+          );
+          await typeAndKeep(page, box.getByLabel('Email *', { exact: true }), 'Email *');
+        },
+        { viewport: { width, height } },
+      ),
+    );
+  }
 });
 
 describe('e-mail fields in the browser', { concurrency: 2 }, () => {

@@ -33,7 +33,7 @@ export function FormPage({ children }: { children: ReactNode }) {
           style={styles.fill}
           contentContainerStyle={[styles.column, column.style]}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+          keyboardDismissMode={KEYBOARD_DISMISS}
           automaticallyAdjustKeyboardInsets
           alwaysBounceVertical
           overScrollMode="always"
@@ -64,6 +64,9 @@ export function Centred({ children }: { children: ReactNode }) {
 }
 
 const INSET = 25;
+// None in the browser: react-native-web takes every scroll for a drag, the browser's own scroll to a field
+// or link as well, and blurs whatever field has the focus, a field just focused or a dialog's over the form.
+const KEYBOARD_DISMISS = Platform.select({ ios: 'interactive', android: 'on-drag', default: 'none' } as const);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
