@@ -74,28 +74,29 @@ async function exitWithoutThePart(page: Page, context: BrowserContext): Promise<
   };
 }
 
-test('the start asks for the start bundle only; the rest comes once the home page has loaded', FLOW, async () => {
-  await inApp(async ({ context }) => {
-    // A page of its own, watched from before its first request.
-    const page = await context.newPage();
-    const asked: string[] = [];
-    const order: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
-      if (DEFERRED_CHUNK.test(request.url())) order.push('deferred asked');
+test(
+  'the deferred part is asked for once, as the page starts; the login form is drawn from that answer',
+  FLOW,
+  async () => {
+    await inApp(async ({ context }) => {
+      // A page of its own, watched from before its first request.
+      const page = await context.newPage();
+      const order: string[] = [];
+      page.on('request', (request) => {
+        if (DEFERRED_CHUNK.test(request.url())) order.push('deferred asked');
+      });
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() === 'document' && new URL(request.url()).pathname === '/site/') order.push('home');
+      });
+      await page.goto(harness().app.url);
+      await siteFrame(page, siteUrl()).getByRole('heading', { name: HOME_HEADING }).waitFor();
+      await tab(page, 'Üye Girişi').click();
+      await button(page, 'Giriş Yap').waitFor();
+      // Before the home page had loaded, and not again for the form: the loader took the page's early answer.
+      assert.deepEqual(order, ['deferred asked', 'home']);
     });
-    page.on('requestfinished', (request) => {
-      if (request.resourceType() === 'document' && new URL(request.url()).pathname === '/site/') order.push('home');
-    });
-    // Watched from the start: on a busy machine the home page can be in before the bar is seen.
-    const deferred = page.waitForRequest((request) => DEFERRED_CHUNK.test(request.url()), { timeout: 10_000 });
-    await page.goto(harness().app.url);
-    await page.getByRole('tablist').waitFor();
-    // Long before any limit of the start: once the home page is in, when the browser is idle.
-    await deferred;
-    assert.deepEqual(order, ['home', 'deferred asked'], `scripts asked: ${asked.join(', ')}`);
-  });
-});
+  },
+);
 
 test(
   'a tap before the deferred part is here moves the selection and the page at once; the form follows',

@@ -1,5 +1,5 @@
-// The browser preview's start: index.html shows the app's progress page and asks for the site menu while the
-// bundle is on its way; the bundle runs as it arrives and takes that request as its own first fetch.
+// The browser preview's start: index.html shows the app's progress page, asks for the site menu and holds the
+// start bundle, which takes that request as its own first fetch.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -16,7 +16,7 @@ import { BUILD_DIR, closedPort, CSP_WATCH, sharedHarness, VIEWPORT } from './har
 
 const FLOW = { timeout: 90_000 };
 const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
-const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const DEFERRED_CHUNK = /^\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 
 const harness = sharedHarness();
 
@@ -104,23 +104,26 @@ describe('the start', () => {
     }
   });
 
-  test("before the bundle has run: the app's progress page and nothing else, however long it takes", FLOW, async () => {
+  test("until the site menu is in: the app's progress page and nothing else, however long it takes", FLOW, async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     const session = await start([], async (page) => {
-      await page.route(BUNDLE, async (route) => {
-        await held;
-        await route.continue();
-      });
+      await page.route(
+        (url) => url.pathname === CONFIG_PATH,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
     });
     const { page } = session;
     try {
       const progress = page.locator('#root [role=progressbar]');
       await progress.waitFor();
       await page.waitForTimeout(1500);
-      assert.equal(await screenParts(page), 0, 'no bar, field, button or frame before the app');
+      assert.equal(await screenParts(page), 0, 'no bar, field, button or frame before the menu');
       const box = await progress.boundingBox();
       assert.ok(box, 'the progress indicator is laid out');
       // Centred in the page, as the app draws it.
@@ -134,27 +137,39 @@ describe('the start', () => {
     }
   });
 
-  test('the bundle is a plain script of the page, run as it arrives, not held for anything', FLOW, async () => {
-    const session = await start();
-    const { page } = session;
-    try {
-      await page.getByRole('tablist').waitFor();
-      // The export's own script elements, as the page was parsed (the deferred part comes later, into the head).
-      const scripts = await page.evaluate(() =>
-        Array.from(
-          document.body.querySelectorAll('script[src]'),
-          (s) => new URL((s as HTMLScriptElement).src).pathname,
-        ),
-      );
-      assert.equal(scripts.length, 1, JSON.stringify(scripts));
-      assert.match(scripts[0], BUNDLE);
-      const inHead = await page.evaluate(() => document.head.querySelectorAll('script[src]').length);
-      assert.ok(inHead <= 1, 'at most the deferred part, added by the app');
-      assert.equal(await page.locator('template').count(), 0);
-    } finally {
-      await finish(session);
-    }
-  });
+  test(
+    'the start bundle is in the page: the start asks for no script but the deferred part, at a low priority',
+    FLOW,
+    async () => {
+      const scripts: { url: string; priority: string }[] = [];
+      const session = await start([], async (page) => {
+        // The priority the browser gave each request, as its network panel shows it.
+        const cdp = await page.context().newCDPSession(page);
+        cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+          if (type === 'Script')
+            scripts.push({ url: new URL(request.url).pathname, priority: request.initialPriority });
+        });
+        await cdp.send('Network.enable');
+      });
+      const { page } = session;
+      try {
+        await page.getByRole('tablist').waitFor();
+        await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
+        const [fromFiles, written] = await page.evaluate(() => [
+          document.querySelectorAll('body script[src]').length,
+          document.querySelectorAll('body script:not([src])').length,
+        ]);
+        assert.equal(fromFiles, 0, 'no script element of the page asks for the start bundle');
+        assert.equal(written, 1, 'the start bundle stands in the page');
+        assert.equal(scripts.length, 1, JSON.stringify(scripts));
+        assert.match(scripts[0].url, DEFERRED_CHUNK);
+        assert.equal(scripts[0].priority, 'Low');
+        assert.equal(await page.locator('template').count(), 0);
+      } finally {
+        await finish(session);
+      }
+    },
+  );
 
   test(
     'a stored e-mail with an old plain "pass": the progress page, then the member bar, never the guest bar',

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -120,6 +120,46 @@ describe('the headers a host sends with the build', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe("an exported build's page", () => {
+  const START = '/_expo/static/js/web/index-abc.js';
+  const PART = '/_expo/static/js/web/deferred-123.js';
+  let dir: string;
+
+  /** An export as `expo export` leaves it: the template with its start script, and the script's file. */
+  async function exported(code: string): Promise<string> {
+    dir = await mkdtemp(join(tmpdir(), 'velkoran-export-'));
+    await mkdir(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await writeFile(join(dir, ...START.split('/').filter(Boolean)), code);
+    await writeFile(
+      join(dir, 'index.html'),
+      tracked.replace('</body>', () => `<script src="${START}" defer></script>\n</body>`),
+    );
+    return dir;
+  }
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  test('holds the start bundle itself, asks for the deferred part at a low priority, and hashes what it holds', async () => {
+    const code = `var part="${PART}";window.started=1;\n//# sourceMappingURL=${START}.map`;
+    await writeBuildPage(await exported(code), RELEASE);
+    const page = await readFile(join(dir, 'index.html'), 'utf8');
+    expect(page).not.toContain(`src="${START}"`);
+    expect(page).toContain(`<script>${code}</script>`);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`<link rel="preload" as="script" fetchpriority="low" href="${PART}" />`);
+    expect(page.match(/rel="preload"/g)).toHaveLength(1);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directives(policyOf(page)).get('script-src')).toEqual(["'self'", hash(EARLY_SCRIPT), hash(code)]);
+  });
+
+  test.each([
+    ['an end tag', 'var a="</script>";'],
+    ['one in capitals', 'var a="</SCRIPT >";'],
+    ['a comment opener', 'var a="<!--";'],
+  ])('refuses to write in a bundle with %s, which would break the page', async (_, code) => {
+    await expect(writeBuildPage(await exported(code), RELEASE)).rejects.toThrow(/cannot stand in a page/);
   });
 });
 

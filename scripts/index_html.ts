@@ -5,7 +5,8 @@
 //   npm run index-html   writes public/index.html again after a change here or in the progress page
 // The template asks for no menu: the development server and a plain `expo export` bundle their own address,
 // which only the step that writes an exported build's page (writeBuildPage) knows. That step also writes the
-// build's content security policy.
+// start bundle into the page, asks for the deferred part at once, and writes the build's content security
+// policy.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -247,6 +248,52 @@ function attribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
+/** The export's own script elements: the start bundle, by its address. */
+const START_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+/** Where a bundle names the parts it loads later. */
+const PART_ADDRESS = /"(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g;
+
+/** The addresses of the export's start scripts in its page. */
+export function startScriptAddresses(html: string): string[] {
+  return [...html.matchAll(START_SCRIPT)].map((m) => m[1]);
+}
+
+/** A file of the export by its address on the page. */
+function exportedFile(outputDir: string, address: string): Promise<string> {
+  return readFile(join(outputDir, ...address.split('/').filter(Boolean)), 'utf8');
+}
+
+/**
+ * The page with its start bundle written in, where the export put its script element: one round trip less
+ * before the app runs. Code that could end the element or open an HTML comment in it is not written in.
+ */
+export async function inlineStartScripts(html: string, outputDir: string): Promise<string> {
+  let page = html;
+  for (const [element, address] of [...html.matchAll(START_SCRIPT)]) {
+    const code = await exportedFile(outputDir, address);
+    if (/<\/script|<!--/i.test(code)) throw new Error(`${address} holds text that cannot stand in a page.`);
+    page = page.replace(element, () => `<script>${code}</script>`);
+  }
+  return page;
+}
+
+/**
+ * Links that ask for the parts the start bundle loads later (the deferred part) at once, at a low priority
+ * that leaves the start bundle and the home page first; the bundle's loader then takes the preloaded answer.
+ */
+export async function preloadParts(html: string, outputDir: string): Promise<string> {
+  const starts = startScriptAddresses(html);
+  const parts = new Set<string>();
+  for (const start of starts) {
+    for (const [, address] of (await exportedFile(outputDir, start)).matchAll(PART_ADDRESS)) {
+      if (!starts.includes(address)) parts.add(address);
+    }
+  }
+  const links = [...parts].map((a) => `<link rel="preload" as="script" fetchpriority="low" href="${attribute(a)}" />`);
+  if (links.length === 0) return html;
+  return html.replace('</head>', () => `${links.join('')}</head>`);
+}
+
 /** An exported page with the settings and the policy of its build. */
 export function buildPage(html: string, addresses: PolicyAddresses): string {
   if (!SETTINGS_PATTERN.test(html) || !html.includes(POLICY_MARK)) {
@@ -262,12 +309,15 @@ export function buildPage(html: string, addresses: PolicyAddresses): string {
 
 /**
  * Writes into an exported build's index.html the site menu's address its bundle was built with, so that the
- * page asks there (and only there) before the bundle runs, and the policy that goes with it; and beside it the
- * headers a host must send, whose policy is worked out from the page as written.
+ * page asks there (and only there) before the bundle runs; the start bundle itself, and a low-priority request
+ * for the deferred part, so that neither waits for a round trip of its own; and the policy that goes with it;
+ * and beside it the headers a host must send. Both policies are worked out from the page as written.
  */
 export async function writeBuildPage(outputDir: string, addresses: PolicyAddresses): Promise<void> {
   const file = join(outputDir, 'index.html');
-  const page = buildPage(await readFile(file, 'utf8'), addresses);
+  const exported = await readFile(file, 'utf8');
+  const written = await inlineStartScripts(await preloadParts(exported, outputDir), outputDir);
+  const page = buildPage(written, addresses);
   await writeFile(file, page);
   await writeFile(join(outputDir, HEADERS_FILE), headersFile(publishedHeaders(page, addresses)));
 }
