@@ -11,14 +11,22 @@ export type Fetched = { url: string; initiator: string; start: number; end: numb
 export type Marks = {
   /** Milliseconds from the start of navigation; null when it did not happen in time. */
   homeLoaded: number | null;
-  /** The login item first painted, the first tap at it, and the first frame painted with it selected. */
+  /**
+   * The login item first painted where a tap reaches it, the first tap at it, and the first frame painted with
+   * it selected.
+   */
   loginTab: number | null;
   firstTap: number | null;
   selected: number | null;
-  /** The e-mail field first accepting text, the press of the login button, the member's exit item painted. */
+  /**
+   * Both fields first painted where a tap reaches them (text is typed into them then), the press of the login
+   * button, and the member's exit item painted.
+   */
   fieldsReady: number | null;
   loginPressed: number | null;
   exitPainted: number | null;
+  /** Of the time from fields ready to pressed, what the page's own handlers took for the typed text. */
+  typingMs: number | null;
   /** Resources of the top document, and the main thread's long tasks, read when the goal was reached. */
   fetched: Fetched[];
   htmlEnd: number | null;
@@ -26,7 +34,8 @@ export type Marks = {
   errors: string[];
 };
 
-export type Goal = 'taken-over' | 'login-done';
+/** How far an opening goes: the tap answered (and the home page loaded), the login made, or the bar painted. */
+export type Goal = 'taken-over' | 'login-done' | 'bar-painted';
 
 export type Looks = {
   /** Address of the home page, whose frame must have loaded; null: the page has no frame (the blank app). */
@@ -52,14 +61,18 @@ export async function launchChromium(): Promise<Browser> {
 
 // Runs inside the page before any of its scripts, in the top frame only. Plain JavaScript text, so that
 // nothing the TypeScript runner adds to functions ends up in the page.
+//
+// The driver lives here, not in the driving process: it looks once a frame, and acts in the task right after
+// the frame that showed what it waits for (the login item, the fields), so every contestant is looked at and
+// answered alike. Waits and taps from the driving process arrive tens of milliseconds late, and later for a
+// page whose state comes early than for one whose state comes late.
 const MARKS_SCRIPT = String.raw`(looks) => {
   if (window.top !== window) return;
   const marks = {
     homeLoaded: null, loginTab: null, firstTap: null, selected: null, fieldsReady: null, loginPressed: null,
-    exitPainted: null, longTasks: [],
+    exitPainted: null, typingMs: null, done: false, longTasks: [],
   };
   window.__benchMarks = marks;
-  const pending = new Set();
 
   try {
     new PerformanceObserver((list) => {
@@ -67,28 +80,26 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
 
-  const set = (key, value) => {
-    marks[key] = value;
-  };
-
-  // A change is on screen once the frame that contains it has been painted.
-  const markAfterPaint = (key) => {
-    if (marks[key] !== null || pending.has(key)) return;
-    pending.add(key);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        set(key, performance.now());
-        // What waited for this mark may already be on screen, with no change to come.
-        look();
-      }, 0),
-    );
-  };
-
   // Laid out, not hidden, and not inside something faded out to nothing.
   const shown = (el) => {
     if (!el || el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') return false;
     for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
     return true;
+  };
+
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+
+  // What a tap at the element's centre would reach is the element itself (or its own label), not a veil over it.
+  const reachable = (el) => {
+    const { x, y } = centre(el);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    if (hit === el || el.contains(hit)) return true;
+    const label = el.closest('label');
+    return label !== null && hit.closest('label') === label;
   };
 
   const root = () => document.getElementById('root') || document.body;
@@ -114,12 +125,12 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     return null;
   };
 
-  // A tap at an element's centre, as the browser would deliver it, from inside the page: taps from the
-  // driving process would arrive tens of milliseconds late, which the floor's short times cannot hide.
+  const fields = () =>
+    [...document.querySelectorAll('input')].filter((el) => !el.disabled && !el.readOnly && shown(el) && reachable(el));
+
+  // A tap at an element's centre, as the browser would deliver it to whatever is there.
   const tapAt = (el) => {
-    const r = el.getBoundingClientRect();
-    const x = r.x + r.width / 2;
-    const y = r.y + r.height / 2;
+    const { x, y } = centre(el);
     const target = document.elementFromPoint(x, y);
     if (!target) return;
     const down = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, buttons: 1,
@@ -131,40 +142,110 @@ const MARKS_SCRIPT = String.raw`(looks) => {
     target.dispatchEvent(new MouseEvent('mouseup', up));
     target.dispatchEvent(new MouseEvent('click', up));
   };
-  window.__benchTap = (text) => {
-    const el = byText(text);
-    if (!el) return false;
-    marks.loginPressed = performance.now();
-    tapAt(el);
-    return true;
+
+  // Text is typed into a field as the browser reports a keyboard's insertion: the value, then an input event.
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+
+  let lastTap = -Infinity;
+  const pending = new Set();
+
+  // Its own name marks, in a CPU profile of the page, the moment the bar was first on screen.
+  const benchBarPainted = () => {
+    const end = performance.now() + 5;
+    while (performance.now() < end);
   };
 
-  // Every 16 ms at the login item's centre, from the moment it is there until a frame shows it selected.
-  const tapLoop = () => {
-    if (marks.selected !== null || pending.has('selected')) return;
-    const el = loginTab();
-    if (el) {
-      if (el.getAttribute('aria-selected') === 'true') {
-        markAfterPaint('selected');
-        return;
-      }
-      if (marks.loginTab === null) markAfterPaint('loginTab');
-      if (marks.firstTap === null) marks.firstTap = performance.now();
-      tapAt(el);
+  const tapTab = (now) => {
+    if (looks.goal === 'bar-painted') {
+      marks.loginTab = now;
+      benchBarPainted();
+      marks.done = true;
+      return;
     }
-    setTimeout(tapLoop, 16);
-  };
-
-  const look = () => {
-    if (!document.body) return;
+    if (marks.loginTab === null) marks.loginTab = now;
+    if (marks.firstTap === null) marks.firstTap = now;
+    lastTap = now;
     const tab = loginTab();
-    if (tab && tab.getAttribute('aria-selected') === 'true' && marks.firstTap !== null) markAfterPaint('selected');
-    if (looks.goal !== 'login-done') return;
-    if (marks.fieldsReady === null && marks.selected !== null) {
-      const fields = [...document.querySelectorAll('input')].filter((el) => !el.disabled && !el.readOnly && shown(el));
-      if (fields.length >= 2) marks.fieldsReady = performance.now();
+    if (tab) tapAt(tab);
+  };
+
+  const fillAndPress = (now) => {
+    const [email, password] = fields();
+    const button = byText(looks.loginButton);
+    if (!password || !button) return;
+    marks.fieldsReady = now;
+    // The time the page's own handlers take for the typed text, apart from the driver's.
+    let pageMs = 0;
+    const page = (act) => {
+      const from = performance.now();
+      act();
+      pageMs += performance.now() - from;
+    };
+    for (const [field, text] of [[email, looks.member.email], [password, looks.member.password]]) {
+      page(() => field.focus());
+      setValue.call(field, text);
+      page(() => field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text })));
     }
-    if (marks.loginPressed !== null && byText(looks.exitText)) markAfterPaint('exitPainted');
+    // After the microtasks in which the page takes the typed text in, as it would before a real press.
+    const queued = performance.now();
+    queueMicrotask(() => queueMicrotask(() => {
+      pageMs += performance.now() - queued;
+      marks.typingMs = pageMs;
+      marks.loginPressed = performance.now();
+      tapAt(button);
+    }));
+  };
+
+  // One look a frame, before it is drawn; what it finds is acted on in the task right after that frame's paint,
+  // when it is on screen.
+  const frame = () => {
+    if (marks.done) return;
+    requestAnimationFrame(frame);
+    if (!document.body) return;
+    const due = [];
+    const when = (key, act) => {
+      if (pending.has(key)) return;
+      pending.add(key);
+      due.push((now) => {
+        pending.delete(key);
+        act(now);
+      });
+    };
+    if (marks.selected === null) {
+      const tab = loginTab();
+      if (tab && reachable(tab)) {
+        if (tab.getAttribute('aria-selected') === 'true' && marks.firstTap !== null) {
+          when('selected', (now) => {
+            marks.selected = now;
+            check();
+          });
+        } else if (performance.now() - lastTap >= 16) {
+          // The first tap as soon as the item is painted; again every 16 ms until a frame shows it selected.
+          when('tap', tapTab);
+        }
+      }
+    }
+    if (looks.goal === 'login-done') {
+      if (marks.firstTap !== null && marks.fieldsReady === null && fields().length >= 2) when('fields', fillAndPress);
+      if (marks.loginPressed !== null && marks.exitPainted === null && byText(looks.exitText)) {
+        when('exit', (now) => {
+          marks.exitPainted = now;
+          check();
+        });
+      }
+    }
+    if (due.length) {
+      setTimeout(() => {
+        const now = performance.now();
+        for (const act of due) act(now);
+      }, 0);
+    }
+  };
+
+  const check = () => {
+    if (looks.goal === 'bar-painted') return;
+    if (looks.goal === 'login-done') marks.done = marks.exitPainted !== null;
+    else marks.done = marks.selected !== null && (looks.homeUrl === null || marks.homeLoaded !== null);
   };
 
   const isHome = (src) => {
@@ -178,11 +259,11 @@ const MARKS_SCRIPT = String.raw`(looks) => {
   document.addEventListener('load', (event) => {
     const target = event.target;
     if (marks.homeLoaded === null && target instanceof HTMLIFrameElement && isHome(target.src)) {
-      set('homeLoaded', performance.now());
+      marks.homeLoaded = performance.now();
+      check();
     }
   }, true);
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  tapLoop();
+  requestAnimationFrame(frame);
 }`;
 
 /** What the page's own timing tells once the goal is reached (a function: the app's policy allows no eval). */
@@ -206,6 +287,7 @@ const EMPTY: Omit<Marks, 'errors'> = {
   fieldsReady: null,
   loginPressed: null,
   exitPainted: null,
+  typingMs: null,
   fetched: [],
   htmlEnd: null,
   longTasks: [],
@@ -221,39 +303,26 @@ export type Opening = {
   timeoutMs: number;
 };
 
-/** Waits until every one of the marks is set. A function, not a string: the app's policy allows no eval. */
-function waitForMarks(page: Page, keys: readonly (keyof Marks)[], timeout: number): Promise<unknown> {
+/**
+ * Waits until the page's own driver has reached the goal. Only the end is read from here, seldom: every mark
+ * is taken inside the page. A function, not a string: the app's policy allows no eval.
+ */
+function reachedGoal(page: Page, timeout: number): Promise<unknown> {
   return page.waitForFunction(
-    (names) => {
-      const marks = (window as unknown as { __benchMarks?: Record<string, unknown> }).__benchMarks;
-      return marks !== undefined && names.every((name) => marks[name] !== null);
-    },
-    keys,
-    { timeout, polling: 'raf' },
+    () => (window as unknown as { __benchMarks?: { done: boolean } }).__benchMarks?.done === true,
+    undefined,
+    { timeout, polling: 100 },
   );
 }
 
-/** Types into the page's two fields, as a keyboard's text input would, and presses the login button. */
-async function logIn(page: Page, cdp: CDPSession, member: Member, looks: Looks, deadline: number): Promise<void> {
-  const left = () => Math.max(1, deadline - Date.now());
-  await waitForMarks(page, ['fieldsReady'], left());
-  for (const [index, text] of [member.email, member.password].entries()) {
-    await page.evaluate((i) => {
-      const shownInputs = Array.from(document.querySelectorAll('input')).filter((el) => el.getClientRects().length > 0);
-      shownInputs[i].focus();
-    }, index);
-    await cdp.send('Input.insertText', { text });
-  }
-  const pressed = await page.evaluate(
-    (label) => (window as unknown as { __benchTap(text: string): boolean }).__benchTap(label),
-    looks.loginButton,
-  );
-  if (!pressed) throw new Error(`no "${looks.loginButton}" to press`);
-  await waitForMarks(page, ['exitPainted'], left());
-}
+/** What a caller may do with the page: before it navigates (start a profiler), and before it is closed. */
+export type OpeningHooks = {
+  beforeNavigate?: (cdp: CDPSession) => Promise<void>;
+  inspect?: (page: Page, cdp: CDPSession) => Promise<void>;
+};
 
 /** Opens the address in a fresh browser profile (no cache) and waits for the goal or the time limit. */
-export async function openAndMeasure(browser: Browser, opening: Opening): Promise<Marks> {
+export async function openAndMeasure(browser: Browser, opening: Opening, hooks: OpeningHooks = {}): Promise<Marks> {
   const { url, goal, looks, member, cpuSlowdown, timeoutMs } = opening;
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR' });
   const errors: string[] = [];
@@ -271,15 +340,12 @@ export async function openAndMeasure(browser: Browser, opening: Opening): Promis
         errors.push(`${response.status()} ${response.url()}`);
       }
     });
-    await page.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify({ ...looks, goal })})`);
+    await page.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify({ ...looks, goal, member })})`);
     const cdp = await context.newCDPSession(page);
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const deadline = Date.now() + timeoutMs;
+    await hooks.beforeNavigate?.(cdp);
     await cdp.send('Page.navigate', { url });
-    const reached = await (async () => {
-      if (goal === 'login-done') return logIn(page, cdp, member, looks, deadline);
-      await waitForMarks(page, looks.homeUrl !== null ? ['selected', 'homeLoaded'] : ['selected'], timeoutMs);
-    })().then(
+    const reached = await reachedGoal(page, timeoutMs).then(
       () => true,
       (error: unknown) => {
         errors.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
@@ -287,12 +353,14 @@ export async function openAndMeasure(browser: Browser, opening: Opening): Promis
       },
     );
     const read = (await page.evaluate(readMarks)) as {
-      marks: Omit<Marks, 'errors' | 'fetched' | 'htmlEnd'> | null;
+      marks: (Omit<Marks, 'errors' | 'fetched' | 'htmlEnd'> & { done: boolean }) | null;
       fetched: Fetched[];
       htmlEnd: number | null;
     };
     if (!reached) errors.push(`${goal} not reached within ${timeoutMs} ms`);
-    return { ...EMPTY, ...read.marks, fetched: read.fetched, htmlEnd: read.htmlEnd, errors };
+    await hooks.inspect?.(page, cdp);
+    const { done: _done, ...marks } = read.marks ?? { done: false };
+    return { ...EMPTY, ...marks, fetched: read.fetched, htmlEnd: read.htmlEnd, errors };
   } finally {
     await context.close();
   }

@@ -35,7 +35,9 @@ function passedOn(headers: IncomingMessage['headers']): Record<string, string | 
 
 export async function startDelayGate(delayMs = 0): Promise<DelayGate> {
   let target: URL | null = null;
-  const agent = new Agent({ keepAlive: true });
+  // A connection of its own for each request passed on: a kept one may be closed by the server behind just as
+  // it is reused (it keeps idle ones for 5 s), and that request would fail for nothing.
+  const agent = new Agent({ keepAlive: false });
   const timers = new Set<NodeJS.Timeout>();
 
   const pass = (req: IncomingMessage, res: ServerResponse) => {

@@ -6,7 +6,11 @@ import type { Browser } from 'playwright-core';
 import { openAndMeasure, takenOverAt, type Fetched, type Goal, type Looks, type Marks, type Member } from './browser';
 import { formatSpread, kib, spread, type Spread } from './stats';
 
-export type PreviewUrls = { app: string; floor: string; blank: string };
+/**
+ * The contestants' addresses, in the order they are printed: at least the app, the floor and the blank app.
+ * Any other is opened as they are (the inlined blank app; a variant of the app in a side-by-side run).
+ */
+export type PreviewUrls = { app: string; floor: string; blank: string } & Record<string, string>;
 
 /** How the browser is slowed: milliseconds added to every request, and the CPU slowed so many times. */
 export type Condition = { delayMs: number; cpuSlowdown: number };
@@ -29,22 +33,14 @@ export type Timeline = {
   longTaskMs: number;
 };
 
-type Who = 'app' | 'floor' | 'blank';
-const WHO: readonly Who[] = ['app', 'floor', 'blank'];
+/** A contestant's name, a key of PreviewUrls. */
+type Who = string;
 
 export type ConditionFigures = {
   condition: Condition;
-  /** Round by round, the app's time against the other's. */
-  takenOverToFloor: Spread;
-  loginToFloor: Spread;
-  takenOverToBlank: Spread;
-  loginToBlank: Spread;
-  /**
-   * The blank app's login against the floor's: what any app of this kind costs on the way through the same
-   * minimal login, so a bound on the app's login ratio to the floor. (Taken over is no such bound: the blank
-   * app has no home page to load.)
-   */
-  blankLoginToFloor: Spread;
+  contestants: readonly Who[];
+  /** Each contestant's time to each goal, round by round (rounds pair up: they ran side by side). */
+  ms: Record<Who, Record<TimedGoal, number[]>>;
   takenOverMs: Record<Who, Spread>;
   loginMs: Record<Who, Spread>;
   /** Gzip bytes of the script files the app's start asked for (startScriptsOf). */
@@ -54,7 +50,47 @@ export type ConditionFigures = {
   floorTimeline: Timeline;
   /** Medians of the login's steps: fields ready, login pressed, exit painted. */
   loginSteps: Record<Who, { fieldsReady: number; pressed: number; exit: number }>;
+  /** The driver's own latency for each contestant, medians in ms: item painted → tapped, fields ready → pressed. */
+  driver: Record<Who, DriverLatency>;
 };
+
+/**
+ * The driver's own latency, medians in ms: login item painted → tapped, and fields ready → pressed less what
+ * the page's own handlers took for the typed text (`typing`, which is the page's work and shown apart).
+ */
+export type DriverLatency = { tap: number; press: number; typing: number };
+
+/** The driver's latencies, median over the openings that reached each step. */
+export function driverLatency(openings: readonly Marks[]): DriverLatency {
+  const median = (values: number[]) => (values.length ? spread(values).median : NaN);
+  const of = (pick: (m: Marks) => number | null) => median(openings.map(pick).filter((v): v is number => v !== null));
+  const both = (a: number | null, b: number | null) => (a === null || b === null ? null : b - a);
+  return {
+    tap: of((m) => both(m.loginTab, m.firstTap)),
+    press: of((m) => {
+      const gap = both(m.fieldsReady, m.loginPressed);
+      return gap === null || m.typingMs === null ? null : gap - m.typingMs;
+    }),
+    typing: of((m) => m.typingMs),
+  };
+}
+
+/** How far apart the contestants' driver latencies are, at most, in ms (NaN when a step was never seen). */
+export function driverSpreadMs(driver: Record<Who, DriverLatency>): number {
+  const all = Object.values(driver);
+  const apart = (values: number[]) => Math.max(...values) - Math.min(...values);
+  return Math.max(apart(all.map((d) => d.tap)), apart(all.map((d) => d.press)));
+}
+
+/** One contestant's time against another's, round by round. */
+export function ratioOf(f: ConditionFigures, goal: TimedGoal, a: Who, b: Who): Spread {
+  const x = f.ms[a][goal];
+  const y = f.ms[b][goal];
+  return spread(x.map((v, i) => v / y[i]));
+}
+
+/** The driver must answer every contestant alike: no more apart than this, in ms. */
+export const DRIVER_SPREAD_LIMIT_MS = 10;
 
 export type PreviewSetup = {
   urls: PreviewUrls;
@@ -64,6 +100,8 @@ export type PreviewSetup = {
   menuUrl: string;
   /** Adds this many milliseconds to every request of every server. */
   setDelay: (ms: number) => void;
+  /** The contestants that have no home page (the blank apps): their taken over is the tap alone. */
+  frameless: ReadonlySet<Who>;
   /** Gzip size of one of the app's script files by its address; null when it is none of the app's. */
   scriptGzip: (url: string) => number | null;
 };
@@ -81,7 +119,8 @@ const isScript = (e: Fetched) => e.initiator === 'script' || /\.m?js$/.test(new 
 
 /**
  * The scripts the start asked for: before its home page had loaded, and before the first tap, which asks for
- * what the tapped page needs.
+ * what the tapped page needs. A script a link asks for ahead of need (the deferred part, at a low priority,
+ * run only when needed) is not part of it; a start bundle written into the page is not asked for.
  */
 export function startScriptsOf(marks: Marks): string[] {
   return startScripts(marks).map((e) => e.url);
@@ -89,7 +128,7 @@ export function startScriptsOf(marks: Marks): string[] {
 
 function startScripts(marks: Marks): Fetched[] {
   const end = Math.min(marks.homeLoaded ?? Infinity, marks.firstTap ?? Infinity);
-  return marks.fetched.filter((e) => isScript(e) && e.start < end);
+  return marks.fetched.filter((e) => isScript(e) && e.initiator !== 'link' && e.start < end);
 }
 
 /** The timeline of one opening until it had taken over, from the page's own timing entries. */
@@ -155,7 +194,9 @@ export function timelineLines(app: Timeline, floor: Timeline): string[] {
 }
 
 type Kind = `${Who}:${Goal}`;
-const KINDS: readonly Kind[] = WHO.flatMap((who) => [`${who}:taken-over`, `${who}:login-done`] as Kind[]);
+/** The goals the preview is timed to. */
+type TimedGoal = Exclude<Goal, 'bar-painted'>;
+const GOALS: readonly TimedGoal[] = ['taken-over', 'login-done'];
 
 function describeMarks(marks: Marks): string {
   const seen = (Object.keys(marks) as (keyof Marks)[])
@@ -164,9 +205,9 @@ function describeMarks(marks: Marks): string {
   return (seen.join(', ') || 'nothing') + (marks.errors.length ? `; ${marks.errors.join('; ')}` : '');
 }
 
-function timeOf(marks: Marks, kind: Kind): number {
-  const [who, goal] = kind.split(':') as [Who, Goal];
-  const ms = goal === 'taken-over' ? takenOverAt(marks, who !== 'blank') : marks.exitPainted;
+function timeOf(marks: Marks, kind: Kind, frame: boolean): number {
+  const goal = kind.slice(kind.lastIndexOf(':') + 1) as Goal;
+  const ms = goal === 'taken-over' ? takenOverAt(marks, frame) : marks.exitPainted;
   if (ms === null) throw new Error(`${kind}: not reached (${describeMarks(marks)})`);
   return ms;
 }
@@ -179,12 +220,19 @@ async function benchCondition(
   print: (line: string) => void,
 ): Promise<ConditionFigures> {
   const { urls, looks } = setup;
+  const contestants = Object.keys(urls);
+  const KINDS: Kind[] = contestants.flatMap((who) => GOALS.map((goal): Kind => `${who}:${goal}`));
+  const split = (kind: Kind) => {
+    const at = kind.lastIndexOf(':');
+    return [kind.slice(0, at), kind.slice(at + 1) as Goal] as const;
+  };
+  const hasFrame = (who: Who) => !setup.frameless.has(who);
   const open = (kind: Kind, timeoutMs = ROUND_LIMIT_MS): Promise<Marks> => {
-    const [who, goal] = kind.split(':') as [Who, Goal];
+    const [who, goal] = split(kind);
     return openAndMeasure(browser, {
       url: urls[who],
       goal,
-      looks: who === 'blank' ? { ...looks, homeUrl: null } : looks,
+      looks: hasFrame(who) ? looks : { ...looks, homeUrl: null },
       member: setup.member,
       cpuSlowdown: condition.cpuSlowdown,
       timeoutMs,
@@ -195,12 +243,15 @@ async function benchCondition(
   // A first opening of each warms the browser and the servers up, and is not counted.
   for (const kind of KINDS) {
     const marks = await open(kind, FIRST_LOOK_MS);
-    timeOf(marks, kind);
+    timeOf(marks, kind, hasFrame(split(kind)[0]));
     if (marks.errors.length) print(`  ${kind}: ${marks.errors.join('; ')}`);
   }
 
   const ms = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
-  const logins = Object.fromEntries(WHO.map((w) => [w, [] as Marks[]])) as Record<Who, Marks[]>;
+  const byContestant = <T>(make: (w: Who) => T) =>
+    Object.fromEntries(contestants.map((w) => [w, make(w)])) as Record<Who, T>;
+  const logins = byContestant((): Marks[] => []);
+  const openings = byContestant((): Marks[] => []);
   const appTimelines: Timeline[] = [];
   const floorTimelines: Timeline[] = [];
   const startGzip: number[] = [];
@@ -209,9 +260,10 @@ async function benchCondition(
     // Rotated, so that no kind of opening always comes first or follows the same one.
     for (let k = 0; k < KINDS.length; k++) {
       const kind = KINDS[(k + i) % KINDS.length];
+      const [who, goal] = split(kind);
       const marks = await open(kind);
-      ms[kind].push(timeOf(marks, kind));
-      const [who, goal] = kind.split(':') as [Who, Goal];
+      ms[kind].push(timeOf(marks, kind, hasFrame(who)));
+      openings[who].push(marks);
       if (goal === 'login-done') logins[who].push(marks);
       else if (who === 'floor') floorTimelines.push(timelineOf(marks, setup.menuUrl, looks.homeUrl as string));
       else if (who === 'app') {
@@ -227,9 +279,7 @@ async function benchCondition(
       }
     }
   }
-  const ratio = (a: number[], b: number[]) => spread(a.map((v, i) => v / b[i]));
-  const byWho = (goal: Goal) =>
-    Object.fromEntries(WHO.map((w) => [w, spread(ms[`${w}:${goal}`])])) as Record<Who, Spread>;
+  const byWho = (goal: Goal) => byContestant((w) => spread(ms[`${w}:${goal}`]));
   const steps = (marks: readonly Marks[]) => {
     const median = (pick: (m: Marks) => number | null) => {
       const values = marks.map(pick).filter((v): v is number => v !== null);
@@ -243,18 +293,16 @@ async function benchCondition(
   };
   return {
     condition,
-    takenOverToFloor: ratio(ms['app:taken-over'], ms['floor:taken-over']),
-    loginToFloor: ratio(ms['app:login-done'], ms['floor:login-done']),
-    takenOverToBlank: ratio(ms['app:taken-over'], ms['blank:taken-over']),
-    loginToBlank: ratio(ms['app:login-done'], ms['blank:login-done']),
-    blankLoginToFloor: ratio(ms['blank:login-done'], ms['floor:login-done']),
+    contestants,
+    ms: byContestant((w) => ({ 'taken-over': ms[`${w}:taken-over`], 'login-done': ms[`${w}:login-done`] })),
     takenOverMs: byWho('taken-over'),
     loginMs: byWho('login-done'),
     startScriptsGzip: spread(startGzip),
     startScripts,
     appTimeline: medianTimeline(appTimelines),
     floorTimeline: medianTimeline(floorTimelines),
-    loginSteps: { app: steps(logins.app), floor: steps(logins.floor), blank: steps(logins.blank) },
+    loginSteps: byContestant((w) => steps(logins[w])),
+    driver: byContestant((w) => driverLatency(openings[w])),
   };
 }
 
@@ -271,20 +319,38 @@ export async function benchPreview(
     for (const condition of conditions) {
       const f = await benchCondition(browser, setup, condition, rounds, print);
       all.push(f);
-      print(`Browser preview, ${conditionText(condition)}: the app against the floor and the blank app`);
-      print(
-        `  taken over  app / floor ${formatSpread(f.takenOverToFloor)}, app / blank ${formatSpread(f.takenOverToBlank)}`,
-      );
-      print(`  login done  app / floor ${formatSpread(f.loginToFloor)}, app / blank ${formatSpread(f.loginToBlank)}`);
-      print(`  login done  blank app / floor ${formatSpread(f.blankLoginToFloor)}`);
-      for (const who of WHO) {
+      print(`Browser preview, ${conditionText(condition)}: each against the floor and the blank app`);
+      const others = f.contestants.filter((w) => w !== 'floor');
+      for (const goal of GOALS) {
+        const against = (base: Who) =>
+          others
+            .filter((w) => w !== base)
+            .map((w) => `${w} / ${base} ${formatSpread(ratioOf(f, goal, w, base))}`)
+            .join(', ');
+        const bases = ['floor', 'blank'].filter((b) => f.contestants.includes(b));
+        bases.forEach((base, i) => print(`  ${(i === 0 ? goal.replace('-', ' ') : '').padEnd(11)} ${against(base)}`));
+      }
+      for (const who of f.contestants) {
         const s = f.loginSteps[who];
         print(
-          `  ${who.padEnd(6)} taken over ${formatSpread(f.takenOverMs[who], 0, ' ms')}, login done ` +
+          `  ${who.padEnd(8)} taken over ${formatSpread(f.takenOverMs[who], 0, ' ms')}, login done ` +
             `${formatSpread(f.loginMs[who], 0, ' ms')} (fields ready ${s.fieldsReady.toFixed(0)} ms, ` +
             `pressed ${s.pressed.toFixed(0)} ms)`,
         );
       }
+      const apart = driverSpreadMs(f.driver);
+      print(
+        `  the driver's latency (item painted → tapped, fields ready → pressed; the page's handling of the typed ` +
+          `text apart): ` +
+          f.contestants
+            .map((w) => {
+              const d = f.driver[w];
+              return `${w} ${d.tap.toFixed(1)} and ${d.press.toFixed(1)} ms (${d.typing.toFixed(1)} ms)`;
+            })
+            .join(', ') +
+          `; at most ${apart.toFixed(1)} ms apart (${apart <= DRIVER_SPREAD_LIMIT_MS ? 'ok' : 'OVER'}, ` +
+          `limit ${DRIVER_SPREAD_LIMIT_MS} ms)`,
+      );
       print(
         `  scripts the app's start asked for: ${f.startScripts.length} file${f.startScripts.length === 1 ? '' : 's'}, ` +
           `${kib(f.startScriptsGzip.median)} gzip`,

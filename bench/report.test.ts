@@ -61,6 +61,7 @@ describe('where an opening spent its time', () => {
     fieldsReady: null,
     loginPressed: null,
     exitPainted: null,
+    typingMs: null,
     htmlEnd: 5,
     errors: [],
     longTasks: [
@@ -108,7 +109,13 @@ describe("the start's scripts", () => {
     const marks = {
       homeLoaded,
       firstTap,
-      fetched: [at(6, 'entry'), at(150, 'late'), { ...at(20, 'style'), url: 'http://a.test/x.css', initiator: 'link' }],
+      fetched: [
+        at(6, 'entry'),
+        at(150, 'late'),
+        { ...at(20, 'style'), url: 'http://a.test/x.css', initiator: 'link' },
+        // Asked for ahead of need by the page's preload link.
+        { ...at(8, 'preloaded'), initiator: 'link' },
+      ],
     } as unknown as Marks;
     expect(startScriptsOf(marks).map((url) => /(\w+)\.js$/.exec(url)?.[1])).toEqual(names);
   });

@@ -2,11 +2,13 @@
 // same run, over several rounds, since the machines are noisy. Options: --rounds N, --only
 // start,preview,bundle,phone. A run of all of them writes its table into docs/performance.md.
 import { randomBytes } from 'node:crypto';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { writeBuildPage } from '../scripts/index_html';
+import { inlineStartScripts, startScriptAddresses, writeBuildPage } from '../scripts/index_html';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
-import { launchChromium } from './browser';
+import { launchChromium, type Member } from './browser';
+import type { Browser } from 'playwright-core';
 import { exportWeb, ROOT } from './build';
 import {
   buildContributors,
@@ -21,13 +23,22 @@ import { gateFor, startDelayGate, type DelayGate } from './delay_gate';
 import { tableBlock, writeTable, PERFORMANCE_DOC } from './docs_table';
 import { buildFloor, FLOOR_EXIT } from './floor';
 import { phoneProxy } from './phone_proxy';
-import { benchPreview, conditionText, type Condition, type ConditionFigures } from './preview';
+import {
+  benchPreview,
+  conditionText,
+  driverSpreadMs,
+  DRIVER_SPREAD_LIMIT_MS,
+  ratioOf,
+  type Condition,
+  type ConditionFigures,
+} from './preview';
 import { markdownTable, summaryLines, type Figure } from './report';
 import { benchStartSequence, loadStartSequence } from './start_sequence';
 import { serveStatic } from '../shop-server/static_server';
-import { kib, verdict } from './stats';
+import { kib, spread, verdict } from './stats';
+import { cpuTable, profileBuilds, type ProfiledBuild } from './cpu_profile';
 
-const BENCHES = ['start', 'preview', 'bundle', 'phone'] as const;
+const BENCHES = ['start', 'preview', 'bundle', 'phone', 'cpu'] as const;
 type Bench = (typeof BENCHES)[number];
 
 const DELAY_MS = 200;
@@ -48,12 +59,21 @@ const TARGETS = {
   startSequence: 1.2,
   memberToGuest: 1.05,
 };
-type RatioTargets = { takenOverToFloor: number | null; loginToFloor: number | null; takenOverToBlank: number | null };
+type RatioTargets = {
+  takenOverToFloor: number | null;
+  loginToFloor: number | null;
+  takenOverToBlank: number | null;
+  /** The whole app logs in no later than an empty Expo app. */
+  loginToBlank: number | null;
+};
 function ratioTargets({ delayMs, cpuSlowdown }: Condition): RatioTargets {
-  if (cpuSlowdown > 1) return { takenOverToFloor: 1.5, loginToFloor: 1.5, takenOverToBlank: 1.5 };
-  if (delayMs === 0) return { takenOverToFloor: null, loginToFloor: null, takenOverToBlank: 1.3 };
-  return { takenOverToFloor: 1.3, loginToFloor: 1.3, takenOverToBlank: null };
+  if (cpuSlowdown > 1) return { takenOverToFloor: 1.5, loginToFloor: 1.5, takenOverToBlank: 1.5, loginToBlank: 1.1 };
+  if (delayMs === 0) return { takenOverToFloor: null, loginToFloor: null, takenOverToBlank: 1.3, loginToBlank: null };
+  return { takenOverToFloor: 1.3, loginToFloor: 1.3, takenOverToBlank: null, loginToBlank: 1.0 };
 }
+
+/** The blank app with its bundle written into its page: the bound for any app that react-native-web draws. */
+const INLINED = 'inlined';
 
 export function parseArgs(args: readonly string[]): { rounds: number; only: Set<Bench> } {
   let rounds = 7;
@@ -161,57 +181,123 @@ async function homeUrlOf(server: ShopServer): Promise<string> {
 }
 
 /** The preview's figures under each condition, as lines of the summary. */
-function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: number): Figure[] {
+function previewFigures(figures: readonly ConditionFigures[], blankJsGzip: number, inlinedGzip: number): Figure[] {
   const out: Figure[] = [];
   const local = figures.find((f) => f.condition.delayMs === 0 && f.condition.cpuSlowdown === 1);
   if (local) {
     const g = local.startScriptsGzip;
     // The blank app's JavaScript is the same in every round.
-    const startJs = { ...g, median: g.median / blankJsGzip, min: g.min / blankJsGzip, max: g.max / blankJsGzip };
+    const of = (v: number) => (v + inlinedGzip) / blankJsGzip;
+    const startJs = { ...g, median: of(g.median), min: of(g.min), max: of(g.max) };
+    const files = local.startScripts.length;
     out.push({
       label: 'JavaScript at start (gzip), app / blank app',
       value: startJs,
       target: TARGETS.startJs,
-      detail: `${kib(local.startScriptsGzip.median)} in ${local.startScripts.length} file${local.startScripts.length === 1 ? '' : 's'} against ${kib(blankJsGzip)}`,
+      detail:
+        `${kib(local.startScriptsGzip.median + inlinedGzip)} (${kib(inlinedGzip)} in the page, ` +
+        `${files} file${files === 1 ? '' : 's'} asked for) against ${kib(blankJsGzip)}`,
+    });
+  }
+  if (figures.length) {
+    // The same driver for everyone: how far apart its answers to the contestants were, in the worst condition.
+    const apart = Math.max(...figures.map((f) => driverSpreadMs(f.driver)));
+    out.push({
+      label: "The driver's latency, most apart between the contestants (ms)",
+      value: apart,
+      target: DRIVER_SPREAD_LIMIT_MS,
+      detail: 'login item painted → tapped, fields ready → pressed',
     });
   }
   for (const f of figures) {
     const where = conditionText(f.condition);
     const targets = ratioTargets(f.condition);
     const ms = (s: { median: number }) => `${s.median.toFixed(0)} ms`;
+    const ratio = (goal: 'taken-over' | 'login-done', a: string, b: string) => ratioOf(f, goal, a, b);
     out.push({
       label: `Taken over / floor, ${where}`,
-      value: f.takenOverToFloor,
+      value: ratio('taken-over', 'app', 'floor'),
       target: targets.takenOverToFloor,
       detail: `app ${ms(f.takenOverMs.app)}, floor ${ms(f.takenOverMs.floor)}`,
     });
     out.push({
       label: `Login done / floor, ${where}`,
-      value: f.loginToFloor,
+      value: ratio('login-done', 'app', 'floor'),
       target: targets.loginToFloor,
       detail: `app ${ms(f.loginMs.app)}, floor ${ms(f.loginMs.floor)}`,
     });
     out.push({
       label: `Taken over / blank app, ${where}`,
-      value: f.takenOverToBlank,
+      value: ratio('taken-over', 'app', 'blank'),
       target: targets.takenOverToBlank,
       detail: `blank ${ms(f.takenOverMs.blank)}`,
     });
     out.push({
       label: `Login done / blank app, ${where}`,
-      value: f.loginToBlank,
-      target: null,
-      detail: `blank ${ms(f.loginMs.blank)}`,
+      value: ratio('login-done', 'app', 'blank'),
+      target: targets.loginToBlank,
+      detail: `app ${ms(f.loginMs.app)}, blank ${ms(f.loginMs.blank)}`,
     });
-    // No app of this kind logs in faster than the blank app: its ratio to the floor bounds the app's.
+    // No app of this kind logs in faster than the blank app, nor any app that react-native-web draws faster
+    // than the blank app with its bundle in its page: their ratios to the floor bound the app's.
     out.push({
       label: `Blank app / floor, login done, ${where}`,
-      value: f.blankLoginToFloor,
+      value: ratio('login-done', 'blank', 'floor'),
       target: null,
       detail: `blank ${ms(f.loginMs.blank)}, floor ${ms(f.loginMs.floor)}`,
     });
+    if (f.contestants.includes(INLINED)) {
+      out.push({
+        label: `Login done / inlined blank app, ${where}`,
+        value: ratio('login-done', 'app', INLINED),
+        target: null,
+        detail: `inlined blank ${ms(f.loginMs[INLINED])}`,
+      });
+      out.push({
+        label: `Inlined blank app / floor, login done, ${where}`,
+        value: ratio('login-done', INLINED, 'floor'),
+        target: null,
+      });
+    }
   }
   return out;
+}
+
+/** Where the main thread's time goes before the bar is painted, the app beside the inlined blank app. */
+async function reportCpu(
+  browser: Browser,
+  builds: readonly ProfiledBuild[],
+  member: Member,
+  rounds: number,
+): Promise<Figure> {
+  print(
+    `Main thread until the bar is painted, locally (CPU profiles mapped through the source maps, ${rounds} rounds):`,
+  );
+  const figures = await profileBuilds(browser, builds, member, rounds, ROOT);
+  for (const line of cpuTable(
+    figures,
+    builds.map((b) => b.name),
+  ))
+    print(`  ${line}`);
+  const [app, blank] = builds.map((b) => figures.rounds.get(b.name) ?? []);
+  const beyond = spread(app.map((ms, i) => ms - blank[i]));
+  print('');
+  return {
+    label: "Main thread until the bar is painted, locally, the app's beyond the inlined blank app's (ms)",
+    value: beyond,
+    target: null,
+    detail: `app ${spread(app).median.toFixed(0)} ms, inlined blank ${spread(blank).median.toFixed(0)} ms`,
+  };
+}
+
+/** A copy of the blank app's export with its start bundle written into its page. */
+async function inlinedCopy(blankDir: string): Promise<string> {
+  const dir = `${blankDir}-inlined`;
+  await rm(dir, { recursive: true, force: true });
+  await cp(blankDir, dir, { recursive: true });
+  const page = join(dir, 'index.html');
+  await writeFile(page, await inlineStartScripts(await readFile(page, 'utf8'), dir));
+  return dir;
 }
 
 /** A member of this run only, at the stand-in; the password is made here and never shown. */
@@ -230,7 +316,7 @@ async function main(): Promise<void> {
   const summary: Summary = [];
   const closers: (() => Promise<void>)[] = [];
   try {
-    if (only.has('preview') || only.has('bundle')) {
+    if (only.has('preview') || only.has('bundle') || only.has('cpu')) {
       // Every server stands behind a gate that can add a delay to each request; the stand-in's pages and
       // menu name the gate's address, so the app and the floor reach everything of it through the gate.
       const shopGate = await startDelayGate();
@@ -246,6 +332,8 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_ACCOUNT_SERVER: shop.url,
         EXPO_PUBLIC_SITE_CONFIG: configUrl,
       });
+      // The start bundle that the page step writes into the page: part of the start, though never asked for.
+      const inlinedStart = startScriptAddresses(await readFile(join(appBuild.dir, 'index.html'), 'utf8'));
       await writeBuildPage(appBuild.dir, { accountServer: shop.url, siteConfig: configUrl });
       const blankBuild = await exportWeb('blank-web', join(ROOT, 'bench', 'blank'), {
         EXPO_PUBLIC_ACCOUNT_SERVER: shop.url,
@@ -257,14 +345,16 @@ async function main(): Promise<void> {
         await reportBundle(appBuild.dir, appFiles, blankBuild.dir, blankFiles, summary);
         print('');
       }
-      if (only.has('preview')) {
+      if (only.has('preview') || only.has('cpu')) {
         const floorDir = await buildFloor(configUrl, shop.url);
+        const inlinedDir = await inlinedCopy(blankBuild.dir);
         const gates: DelayGate[] = [shopGate];
-        const urls = { app: '', floor: '', blank: '' };
+        const urls = { app: '', floor: '', blank: '', [INLINED]: '' };
         for (const [key, dir] of [
           ['app', appBuild.dir],
           ['floor', floorDir],
           ['blank', blankBuild.dir],
+          [INLINED, inlinedDir],
         ] as const) {
           const server = await serveStatic(dir);
           closers.push(() => server.close());
@@ -291,15 +381,32 @@ async function main(): Promise<void> {
         const setDelay = (ms: number) => {
           for (const gate of gates) gate.delayMs = ms;
         };
-        print(`Browser preview: ${rounds} rounds ${CONDITIONS.map(conditionText).join('; ')}`);
-        const figures = await benchPreview(
-          browser,
-          { urls, looks, member, menuUrl: configUrl, setDelay, scriptGzip },
-          CONDITIONS,
-          rounds,
-          print,
-        );
-        summary.push(...previewFigures(figures, scriptsGzip(blankFiles).gzip));
+        if (only.has('preview')) {
+          print(`Browser preview: ${rounds} rounds ${CONDITIONS.map(conditionText).join('; ')}`);
+          const figures = await benchPreview(
+            browser,
+            { urls, looks, member, menuUrl: configUrl, setDelay, scriptGzip, frameless: new Set(['blank', INLINED]) },
+            CONDITIONS,
+            rounds,
+            print,
+          );
+          const inlinedGzip = inlinedStart.reduce((sum, a) => sum + (gzipByPath.get(a.slice(1)) ?? NaN), 0);
+          summary.push(...previewFigures(figures, scriptsGzip(blankFiles).gzip, inlinedGzip));
+        }
+        if (only.has('cpu')) {
+          setDelay(0);
+          summary.push(
+            await reportCpu(
+              browser,
+              [
+                { name: 'app', url: urls.app, dir: appBuild.dir, looks },
+                { name: INLINED, url: urls[INLINED], dir: inlinedDir, looks: { ...looks, homeUrl: null } },
+              ],
+              member,
+              rounds,
+            ),
+          );
+        }
       }
     }
     if (only.has('start')) {
