@@ -198,6 +198,45 @@ describe('the bar on a 320-wide phone', () => {
   });
 });
 
+type Heap = { used: number; objects: number };
+
+// Heap snapshot node types that are the page's own data; the others are the engine's compiled code, hidden
+// classes, and the browser's native objects.
+const DATA = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp']);
+
+/**
+ * The JavaScript heap after a forced collection: in use as a whole (the renderer's, with the kept pages'
+ * frames: the stand-in's pages are of the app's site and share it), and what of it is data, from a snapshot.
+ */
+async function heap(session: AppSession): Promise<Heap> {
+  const cdp = await session.context.newCDPSession(session.page);
+  try {
+    // Twice: what the first collection leaves to finalise goes with the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const chunks: string[] = [];
+    const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const types = snapshot.snapshot.meta.node_types[0];
+    let objects = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (DATA.has(types[snapshot.nodes[i + typeAt]])) objects += snapshot.nodes[i + sizeAt];
+    }
+    return { used, objects };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** What the renderer holds: documents, DOM nodes and event listeners (Chromium's own counters), and frames. */
 async function runtime(session: AppSession): Promise<{ frames: number; documents: number; listeners: number }> {
   const cdp = await session.context.newCDPSession(session.page);
@@ -285,6 +324,29 @@ describe('a walk of the member pages', () => {
       assert.equal(after.frames, 5, 'the app and its four pages');
       assert.equal(after.documents, before.documents);
       assert.ok(after.listeners <= before.listeners, `listeners ${before.listeners} → ${after.listeners}`);
+    }),
+  );
+
+  test("twenty walks keep no more of the app's data than two did", { timeout: 240_000 }, () =>
+    inApp(async (session) => {
+      const { page } = session;
+      const base = harness().shop.url;
+      const member = newMember();
+      assert.ok((await harness().shop.members.signUp(member)).ok);
+      await logIn(page, member);
+      await tab(page, 'Çıkış').waitFor();
+      await walk(page, base);
+      await walk(page, base);
+      const two = await heap(session);
+      for (let i = 2; i < 20; i++) await walk(page, base);
+      const twenty = await heap(session);
+      const kib = (h: Heap) => `${(h.used / 1024).toFixed(0)} KiB in use, ${(h.objects / 1024).toFixed(0)} KiB data`;
+      const seen = `after 2 walks ${kib(two)}; after 20 ${kib(twenty)}`;
+      // The data the page holds (objects, closures, arrays, strings) stays where it was. The heap in use as a
+      // whole still grows for a while as the engine compiles the hottest code further; it is printed here.
+      // 8 KiB over 72 taps: a hundred bytes kept per tap would show.
+      assert.ok(twenty.objects - two.objects <= 8 * 1024, seen);
+      console.log(`heap: ${seen}`);
     }),
   );
 });
