@@ -210,6 +210,12 @@ describe('faults while drawing', () => {
     expect(view.getByRole('button', { name: 'Tekrar Dene' })).toHaveStyle({ backgroundColor: NOTICE_BLUE.normal });
     expectCredentialsUntouched();
 
+    // A retry that fails again at once still shows that it tried: the notice stays, its button busy a while.
+    fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(view.getByText(FAULT_TEXT)).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Tekrar Dene' })).toBeBusy();
+    await waitFor(() => expect(view.getByRole('button', { name: 'Tekrar Dene' })).not.toBeBusy(), { timeout: 2000 });
+
     poisoned = false;
     webViews.reset();
     fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));

@@ -119,8 +119,9 @@ export function Wrapper() {
       {/* A fault while drawing shows a notice instead of a blank app. Its retry mounts the screen anew with the
           session as it is; the start sequence, which belongs to this gate, does not run again. */}
       <ErrorBoundary
-        fallback={(retry) => (
+        fallback={(retry, retriedAt) => (
           <FaultNotice
+            retriedAt={retriedAt}
             onRetry={() => {
               // A main screen drawn anew opens at its first page, as every new page set does; the bar follows.
               screen.notify.index = 0;
@@ -136,8 +137,8 @@ export function Wrapper() {
 }
 
 // The same notice as a missing site menu's, blue retry and all.
-function FaultNotice({ onRetry }: { onRetry: () => void }) {
-  return <ReloadNotice message={FAULT_TEXT} onRetry={onRetry} />;
+function FaultNotice({ onRetry, retriedAt }: { onRetry: () => void; retriedAt: number | null }) {
+  return <ReloadNotice message={FAULT_TEXT} onRetry={onRetry} retriedAt={retriedAt} />;
 }
 
 const styles = StyleSheet.create({

@@ -210,3 +210,67 @@ export async function browserStorage(page: Page): Promise<string> {
     return lines.join('\n');
   });
 }
+
+export type RetrySeen = {
+  /** How long "Tekrar Dene" looked busy, from the press, by the page's own clock. */
+  busyMs: number;
+  /** Frames drawn without the notice's text on screen between the press and the end of the busy look. */
+  framesWithout: number;
+};
+
+/**
+ * Presses the notice's "Tekrar Dene" and watches, at every frame and every change of the button, until the
+ * button takes presses again: how long it looked busy, and whether the notice ever left meanwhile.
+ */
+export async function pressRetryWatched(page: Page, text: string): Promise<RetrySeen> {
+  await button(page, 'Tekrar Dene').waitFor();
+  // A script of its own: the test runner's compiler would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const seen = { changes: [], framesWithout: 0, watching: true };
+    window.__retry = seen;
+    const state = () => {
+      const retry = document.querySelector('[role="button"][aria-label="Tekrar Dene"]');
+      return retry ? String(retry.getAttribute('aria-disabled') === 'true') : 'gone';
+    };
+    const note = () => {
+      const now = state();
+      const last = seen.changes[seen.changes.length - 1];
+      if (!last || last[0] !== now) seen.changes.push([now, performance.now()]);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-disabled'],
+    });
+    const look = () => {
+      if (!seen.watching) return;
+      if (!document.body.innerText.includes(${JSON.stringify(text)})) seen.framesWithout++;
+      note();
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await button(page, 'Tekrar Dene').click();
+  // Until the busy look has come and gone; a button that never looked busy is told by what is returned.
+  await page
+    .waitForFunction(
+      () => {
+        const changes = (window as unknown as { __retry: { changes: [string, number][] } }).__retry.changes;
+        return changes.some(([busy]) => busy === 'true') && changes[changes.length - 1][0] === 'false';
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  return page.evaluate(() => {
+    const seen = (
+      window as unknown as { __retry: { changes: [string, number][]; framesWithout: number; watching: boolean } }
+    ).__retry;
+    seen.watching = false;
+    const start = seen.changes.findIndex(([busy]) => busy === 'true');
+    const end = seen.changes.findIndex(([busy], at) => at > start && busy === 'false');
+    const busyMs = start < 0 || end < 0 ? 0 : seen.changes[end][1] - seen.changes[start][1];
+    return { busyMs, framesWithout: seen.framesWithout };
+  });
+}

@@ -10,6 +10,7 @@ import {
   dialog,
   EXIT_QUESTION,
   newMember,
+  pressRetryWatched,
   screenshot,
   selectedTab,
   siteFrame,
@@ -124,6 +125,18 @@ test(
     });
   },
 );
+
+test('a retry of the deferred part that fails again: the notice never leaves, busy for 400 ms', FLOW, async () => {
+  await inApp(async ({ page }) => {
+    await restartWith(page, (route) => route.abort('connectionrefused'));
+    await tab(page, 'Üye Girişi').click();
+    await page.getByText(FAULT_TEXT, { exact: true }).waitFor();
+    const seen = await pressRetryWatched(page, FAULT_TEXT);
+    assert.equal(seen.framesWithout, 0, 'frames without the notice');
+    assert.ok(seen.busyMs >= 390 && seen.busyMs < 5000, `busy for ${seen.busyMs.toFixed(0)} ms`);
+    assert.equal(await selectedTab(page), 'Üye Girişi');
+  });
+});
 
 for (const [fault, failOnce] of [
   ['a refused request', (route: Route) => route.abort('connectionrefused')],

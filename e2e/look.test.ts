@@ -14,6 +14,7 @@ import {
   logIn,
   newMember,
   openPasswordReset,
+  pressRetryWatched,
   screenshot,
   tab,
   UNREACHABLE,
@@ -275,26 +276,9 @@ describe('feedback that can be seen', () => {
   test('"Tekrar Dene" looks busy for at least 400 ms when the menu fails again at once', FLOW, () => {
     harness().shop.faults.set(CONFIG_PATH, { status: 503 });
     return inApp(async ({ page }) => {
-      const retry = button(page, 'Tekrar Dene');
-      await retry.waitFor();
-      // Each change of the button's disabled state, with the page's own clock.
-      await retry.evaluate((node) => {
-        const changes: [string | null, number][] = [];
-        (window as unknown as { __busy: typeof changes }).__busy = changes;
-        new MutationObserver(() => changes.push([node.getAttribute('aria-disabled'), performance.now()])).observe(
-          node,
-          { attributes: true, attributeFilter: ['aria-disabled'] },
-        );
-      });
-      await retry.click();
-      await page.waitForFunction(() => {
-        const changes = (window as unknown as { __busy: [string | null, number][] }).__busy;
-        return changes.length >= 2 && changes[changes.length - 1][0] !== 'true';
-      });
-      const changes = await page.evaluate(() => (window as unknown as { __busy: [string | null, number][] }).__busy);
-      assert.equal(changes[0][0], 'true');
-      const busyMs = changes[changes.length - 1][1] - changes[0][1];
-      assert.ok(busyMs >= 390 && busyMs < 2000, `busy for ${busyMs.toFixed(0)} ms`);
+      const seen = await pressRetryWatched(page, UNREACHABLE);
+      assert.ok(seen.busyMs >= 390 && seen.busyMs < 2000, `busy for ${seen.busyMs.toFixed(0)} ms`);
+      assert.equal(seen.framesWithout, 0, 'frames without the notice');
       await page.getByText(UNREACHABLE).waitFor();
     });
   });

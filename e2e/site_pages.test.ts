@@ -5,7 +5,17 @@ import { after, afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
-import { button, logIn, newMember, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
+import {
+  button,
+  logIn,
+  newMember,
+  pressRetryWatched,
+  screenshot,
+  selectedTab,
+  siteFrame,
+  tab,
+  UNREACHABLE,
+} from './app';
 import { closedPort, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -98,6 +108,18 @@ describe('a site page that cannot load', () => {
       });
     },
   );
+
+  test('a retry that fails again: the notice never leaves, and "Tekrar Dene" looks busy for 400 ms', FLOW, async () => {
+    const base = `http://127.0.0.1:${await closedPort()}`;
+    harness().shop.faults.set(CONFIG_PATH, { json: menu(base) });
+    await inApp(async ({ page }) => {
+      await page.getByText(UNREACHABLE).waitFor();
+      const seen = await pressRetryWatched(page, UNREACHABLE);
+      assert.equal(seen.framesWithout, 0, 'frames without the notice');
+      assert.ok(seen.busyMs >= 390 && seen.busyMs < 5000, `busy for ${seen.busyMs.toFixed(0)} ms`);
+      assert.equal(await page.locator('iframe[title="Site sayfası"]').count(), 0, 'the frame gave way to the notice');
+    });
+  });
 
   test('an HTTP error status is not a failure: the site’s own answer shows', FLOW, async () => {
     harness().shop.faults.set('/site/', { status: 503 });

@@ -65,18 +65,26 @@ export function LandingPage() {
 
   // The notice stands over what waits for the part only: the guest's forms, or the page where the exit question
   // was asked. Another page tapped meanwhile shows as usual.
-  const showFault = deferredFailed && (loggedIn ? exitWaiting.waitsAt(index) : index !== GUEST_HOME);
+  // From "Tekrar Dene" until the part has come or failed again: the notice stays up meanwhile, busy.
+  const [retrying, setRetrying] = useState(false);
+  const showFault = (deferredFailed || retrying) && (loggedIn ? exitWaiting.waitsAt(index) : index !== GUEST_HOME);
   const items = gs.footerItems ?? [];
   const controller = loggedIn ? controllers.member : controllers.guest;
   const askExit = () => exitQuestion(notify, screen, exitWaiting);
   // The tapped page stays selected behind the notice, and comes when the part does.
   const retryDeferred = () => {
-    deferred.retry().then(
-      () => {
-        if (exitWaiting.take() && screen.mounted) askExit();
-      },
-      () => undefined,
-    );
+    setRetrying(true);
+    deferred
+      .retry()
+      .then(
+        () => {
+          if (exitWaiting.take() && screen.mounted) askExit();
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (screen.mounted) setRetrying(false);
+      });
   };
 
   return (
@@ -86,7 +94,7 @@ export function LandingPage() {
         {showFault ? (
           // Over the pages, which stay as they are: a kept site page is not loaded again.
           <View style={StyleSheet.absoluteFill}>
-            <ReloadNotice message={FAULT_TEXT} onRetry={retryDeferred} />
+            <ReloadNotice message={FAULT_TEXT} onRetry={retryDeferred} isBusy={retrying} />
           </View>
         ) : null}
       </SafeAreaView>

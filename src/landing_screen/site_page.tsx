@@ -29,7 +29,7 @@ export function SitePage({ url, active, visit }: { url: unknown; active: boolean
   }
   // A fault while drawing the page stays inside it: the page's notice, whose retry mounts the page anew.
   return (
-    <ErrorBoundary fallback={(retry) => <ReloadNotice onRetry={retry} />}>
+    <ErrorBoundary fallback={(retry, retriedAt) => <ReloadNotice onRetry={retry} retriedAt={retriedAt} />}>
       <Web url={address} active={active} visit={visit} />
     </ErrorBoundary>
   );

@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { UNREACHABLE } from '../core/gs';
+import { ErrorBoundary } from './base/error_boundary';
 import { MIN_BUSY_MS, ReloadNotice } from './reload_notice';
 
 const isBusy = () => screen.getByRole('button', { name: 'Tekrar Dene' }).props.accessibilityState.busy === true;
@@ -44,5 +46,30 @@ describe('"Tekrar Dene" looks busy for at least 400 ms', () => {
     expect(isBusy()).toBe(true);
     advance(1);
     expect(isBusy()).toBe(false);
+  });
+});
+
+describe('a retry answered within the press', () => {
+  function Faulty(): never {
+    throw new Error('drawing failed');
+  }
+
+  test('a part drawn again that fails again at once: its notice, drawn anew, looks busy for 400 ms', () => {
+    // React reports the fault it caught; the test need not show it.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary fallback={(retry, retriedAt) => <ReloadNotice onRetry={retry} retriedAt={retriedAt} />}>
+        <Faulty />
+      </ErrorBoundary>,
+    );
+    expect(isBusy()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(isBusy()).toBe(true);
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    advance(MIN_BUSY_MS - 1);
+    expect(isBusy()).toBe(true);
+    advance(1);
+    expect(isBusy()).toBe(false);
+    jest.restoreAllMocks();
   });
 });

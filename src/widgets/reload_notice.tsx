@@ -15,41 +15,64 @@ const ICON_COLOR = Palette.noticeIcon;
 const TEXT_COLOR = Palette.noticeText;
 
 type Props = {
-  /** Asks again for what could not be had: the site menu, or a site page. */
+  /** Asks again for what could not be had: the site menu, a site page, a part of the app. */
   onRetry: () => void;
-  /** While the new attempt runs, when the notice stays up meanwhile. */
+  /**
+   * While the new attempt runs. Every caller keeps the notice up meanwhile, in the same place, so that a retry
+   * never blinks it away and back; the notice is gone only when the attempt has brought what it asked for.
+   */
   isBusy?: boolean;
   /** What could not be had, when it is not the server's page or menu. */
   message?: string;
+  /** When the attempt that this notice, drawn anew, answers began: its busy look goes on from there. */
+  retriedAt?: number | null;
 };
 
 /** The least time the retry looks busy once pressed: an attempt that fails at once still shows it tried. */
 export const MIN_BUSY_MS = 400;
 
-/** Busy as told, and once busy, for at least `ms`. */
-function useBusyAtLeast(isBusy: boolean, ms: number): boolean {
-  const [holding, setHolding] = useState(false);
+/**
+ * Busy as told, and once busy, for at least `ms`. A press counts by itself: an attempt may answer within the
+ * press (a part of the screen drawn again that fails again at once), before any caller could say it is busy;
+ * such a notice is drawn anew, and goes on from `retriedAt`.
+ */
+function useBusyAtLeast(isBusy: boolean, ms: number, retriedAt: number | null): [busy: boolean, press: () => void] {
+  const [holding, setHolding] = useState(() => retriedAt !== null && Date.now() - retriedAt < ms);
+  const [presses, setPresses] = useState(0);
   if (isBusy && !holding) setHolding(true);
-  const since = useRef<number | null>(null);
+  const since = useRef<number | null>(holding ? retriedAt : null);
   useEffect(() => {
     if (isBusy) {
       since.current = Date.now();
       return;
     }
     if (since.current === null) return;
-    const left = Math.max(0, ms - (Date.now() - since.current));
-    since.current = null;
-    const timer = setTimeout(() => setHolding(false), left);
+    const done = () => {
+      since.current = null;
+      setHolding(false);
+    };
+    const left = ms - (Date.now() - since.current);
+    if (left <= 0) return done();
+    const timer = setTimeout(done, left);
     return () => clearTimeout(timer);
-  }, [isBusy, ms]);
-  return isBusy || holding;
+  }, [isBusy, presses, ms]);
+  const press = () => {
+    since.current = Date.now();
+    setHolding(true);
+    setPresses((n) => n + 1);
+  };
+  return [isBusy || holding, press];
 }
 
 /** "Sunucuya erişilemiyor!" (or `message`) with a retry, in place of what the server could not give. */
-export function ReloadNotice({ onRetry, isBusy: busy = false, message = UNREACHABLE }: Props) {
-  const isBusy = useBusyAtLeast(busy, MIN_BUSY_MS);
+export function ReloadNotice({ onRetry, isBusy: busy = false, message = UNREACHABLE, retriedAt = null }: Props) {
+  const [isBusy, press] = useBusyAtLeast(busy, MIN_BUSY_MS, retriedAt);
   // Said once by the screen reader when it takes the place of the page.
   const announced = useAnnounceOnAppear(message);
+  const retry = () => {
+    press();
+    onRetry();
+  };
   return (
     <View style={styles.notice}>
       <MaterialIcons name="cloud-off" size={48} color={ICON_COLOR} />
@@ -57,8 +80,27 @@ export function ReloadNotice({ onRetry, isBusy: busy = false, message = UNREACHA
         {message}
       </Text>
       <View style={styles.button}>
-        <SubmitButton label={RETRY_LABEL} onPressed={onRetry} isBusy={isBusy} color={NOTICE_BLUE} />
+        <SubmitButton label={RETRY_LABEL} onPressed={retry} isBusy={isBusy} color={NOTICE_BLUE} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * A page's "Tekrar Dene": from the press until the attempt it starts has stopped `loading`, either way. While it
+ * runs, the page keeps its notice up, busy, over what loads behind it.
+ */
+export function useRetrying(loading: boolean): [retrying: boolean, started: () => void] {
+  const [retrying, setRetrying] = useState(false);
+  if (retrying && !loading) setRetrying(false);
+  return [retrying, () => setRetrying(true)];
+}
+
+/** The notice over a whole page; drawn last among the page's layers, always in the same place. */
+export function NoticeOver(props: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <ReloadNotice {...props} />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import type * as MockModule from '../../__mocks__/react-native-webview';
 import { createShell, renderInShell } from '../../test/kit';
 import { gs, UNREACHABLE } from '../core/gs';
 import { VEIL_ID } from './web/page_fade';
+import { MIN_BUSY_MS } from './reload_notice';
 import { REFRESH_LIMIT_MS } from './web/refresh_frame';
 import { BACK_LABEL, REFRESH_COLOR, Web } from './web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS, MAIL_MESSAGE, PHONE_MESSAGE, WHATSAPP_MESSAGE } from './web/web_shared';
@@ -263,11 +264,13 @@ describe('a first load that fails', () => {
       expect(webViews.all()).toHaveLength(2);
       const again = webViews.last();
       expect(again.sourceLoads).toEqual([`${HOME}?sessid=S1`]);
-      expect(view.getByRole('progressbar')).toBeTruthy();
-      expect(view.queryByText(UNREACHABLE)).toBeNull();
+      // The notice stays, its button busy, over the view that loads behind it.
+      expect(view.getByText(UNREACHABLE)).toBeTruthy();
+      expect(retryButton()).toBeBusy();
       expect(pageOpacity()).toBe(0);
 
       firstLoad(again);
+      expect(view.queryByText(UNREACHABLE)).toBeNull();
       expect(view.queryByRole('progressbar')).toBeNull();
       const started = fades(timing);
       expect(started).toHaveLength(1);
@@ -285,6 +288,20 @@ describe('a first load that fails', () => {
     act(() => webViews.last().loadFail());
     fireEvent.press(retryButton());
     expect(webViews.all().map((w) => w.sourceLoads)).toEqual([[HOME], [link], [link]]);
+  });
+
+  test('a retry that fails again at once: the very same notice stays, busy for 400 ms', () => {
+    const { web, shown } = setUp();
+    act(() => web.loadFail(HOME));
+    const notice = view.getByText(UNREACHABLE);
+    fireEvent.press(retryButton());
+    act(() => webViews.last().loadFail(HOME));
+    expect(view.getByText(UNREACHABLE)).toBe(notice);
+    act(() => jest.advanceTimersByTime(MIN_BUSY_MS - 1));
+    expect(retryButton()).toBeBusy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(retryButton()).not.toBeBusy();
+    expectNotice(shown);
   });
 
   test('a first load that reports nothing within the limit has failed, also after "Tekrar Dene"', () => {

@@ -18,7 +18,7 @@ import { useScreen } from '../core/screen';
 import { OWN_TOUCHES } from './base/keyboard_dismiss_area';
 import { BackButton, useAndroidBack } from './web/page_back';
 import { AndroidRefreshFrame, usePageRefresh } from './web/refresh_frame';
-import { ReloadNotice } from './reload_notice';
+import { NoticeOver, useRetrying } from './reload_notice';
 import { Spinner } from './base/spinner';
 import {
   DOWNLOADING_MESSAGE,
@@ -83,6 +83,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     setFirstLoadState(next);
   };
   const isLoading = firstLoad !== 'loaded';
+  const [retrying, startRetrying] = useRetrying(firstLoad === 'loading');
   const [atTop, setAtTop] = useState(true);
   // The web view's controller; it counts only once the view has reported itself through one of its events.
   const webViewController = useRef<WebView>(null);
@@ -210,15 +211,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   const backButton = notify.backButtonVisible ? <BackButton onPress={onBackPress} /> : null;
 
   // The notice takes the web view's place: whatever that view still loads no longer counts.
-  if (firstLoad === 'failed' || source === null) {
-    return (
-      <View style={styles.page}>
-        <ReloadNotice onRetry={() => retry()} />
-      </View>
-    );
-  }
-
-  const view = (
+  const view = !hasView ? null : (
     <View style={styles.fill}>
       <WebView
         ref={webViewController}
@@ -247,21 +240,35 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
 
   return (
     // The page's touches are the web view's: the screen's tap detector must not take them (see OWN_TOUCHES).
-    <View style={styles.page} {...OWN_TOUCHES}>
-      {android ? (
-        <AndroidRefreshFrame refreshing={refreshing} onRefresh={onRefresh} enabled={atTop}>
-          {view}
-        </AndroidRefreshFrame>
-      ) : (
-        view
+    <View style={styles.page} {...(hasView ? OWN_TOUCHES : null)}>
+      {!hasView ? null : (
+        <>
+          {android ? (
+            <AndroidRefreshFrame refreshing={refreshing} onRefresh={onRefresh} enabled={atTop}>
+              {view}
+            </AndroidRefreshFrame>
+          ) : (
+            view
+          )}
+          <PageVeil key={attempt} isLoading={isLoading} color={BACKGROUND} />
+          {isLoading && !retrying ? (
+            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+              <Spinner />
+            </View>
+          ) : null}
+          {backButton}
+        </>
       )}
-      <PageVeil key={attempt} isLoading={isLoading} color={BACKGROUND} />
-      {isLoading ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Spinner />
-        </View>
+      {/* The same notice in the same place while its retry loads the page behind it: it shows it tried. */}
+      {!hasView || retrying ? (
+        <NoticeOver
+          onRetry={() => {
+            startRetrying();
+            retry();
+          }}
+          isBusy={retrying}
+        />
       ) : null}
-      {backButton}
     </View>
   );
 }

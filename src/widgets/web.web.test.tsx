@@ -6,6 +6,7 @@ import { startOver } from '../core/start_over';
 import { gs, UNREACHABLE } from '../core/gs';
 import { reachable } from './web/site_reachability';
 import { FRAME_TITLE } from './web/frame_policy';
+import { MIN_BUSY_MS } from './reload_notice';
 import { Web } from './web.web';
 import { FADE_MS, FIRST_LOAD_LIMIT_MS } from './web/web_shared';
 
@@ -192,7 +193,9 @@ describe('a first load that fails in the browser', () => {
     expectNotice();
 
     fireEvent.press(retryButton());
-    expect(view.getByRole('progressbar')).toBeTruthy();
+    // The notice stays, its button busy, over the frame that loads behind it.
+    expect(view.getByText(UNREACHABLE)).toBeTruthy();
+    expect(retryButton()).toBeBusy();
     expect(frame().props.src).toBe(`${HOME}?sessid=S1`);
     expect(frameOpacity()).toBe(0);
     expect(asked.map((a) => a.address)).toEqual([`${HOME}?sessid=S1`, `${HOME}?sessid=S1`]);
@@ -200,6 +203,22 @@ describe('a first load that fails in the browser', () => {
     await answer(true);
     expect(view.queryByText(UNREACHABLE)).toBeNull();
     expect(frameFade()).toMatchObject({ opacity: 1, animationDuration: `${FADE_MS}ms` });
+  });
+
+  test('a retry that fails again at once: the notice never leaves, and looks busy for 400 ms', async () => {
+    renderInShell(<Web url={HOME} />);
+    await answer(false);
+    const notice = view.getByText(UNREACHABLE);
+    fireEvent.press(retryButton());
+    await answer(false);
+    // The very same notice, not one put back.
+    expect(view.getByText(UNREACHABLE)).toBe(notice);
+    expect(frames()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(MIN_BUSY_MS - 1));
+    expect(retryButton()).toBeBusy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(retryButton()).not.toBeBusy();
+    expectNotice();
   });
 
   test('neither a load nor an answer within the limit: the notice, and a late answer changes nothing', async () => {
@@ -253,6 +272,7 @@ describe('a first load that fails in the browser', () => {
     renderInShell(<Web url={HOME} />);
     expectNotice();
     fireEvent.press(retryButton());
+    act(() => jest.advanceTimersByTime(MIN_BUSY_MS));
     expectNotice();
     expect(asked).toHaveLength(0);
   });

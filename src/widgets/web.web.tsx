@@ -7,7 +7,7 @@ import { startOver } from '../core/start_over';
 import { Fade } from './base/fade';
 import { guardFrameFocus } from './web/frame_focus';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './web/frame_policy';
-import { ReloadNotice } from './reload_notice';
+import { NoticeOver, useRetrying } from './reload_notice';
 import { usePageVisit } from './web/page_visit';
 import { reachable } from './web/site_reachability';
 import { Spinner } from './base/spinner';
@@ -29,6 +29,7 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS, visit }: WebP
   const [attempt, setAttempt] = useState(0);
   const [framed, setFramed] = useState(false);
   const [answered, setAnswered] = useState(false);
+  const [retrying, startRetrying] = useRetrying(firstLoad === 'loading');
 
   if (firstLoad === 'loading' && framed && answered) setFirstLoad('loaded');
 
@@ -77,34 +78,41 @@ export function Web({ url, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS, visit }: WebP
   });
 
   // The notice takes the frame's place: whatever it still loads no longer counts.
-  if (firstLoad === 'failed' || src === null) {
-    return (
-      <View style={styles.page}>
-        <ReloadNotice onRetry={() => retry()} />
-      </View>
-    );
-  }
-
+  const failed = firstLoad === 'failed' || src === null;
   return (
     <View style={styles.page}>
-      {/* Transparent while it first loads, then faded in; each attempt starts transparent again. */}
-      <Fade key={attempt} shown={firstLoad === 'loaded'} durationMs={FADE_MS} linear style={styles.fill}>
-        <iframe
-          ref={frame}
-          src={src}
-          title={FRAME_TITLE}
-          allow={FRAME_ALLOW}
-          sandbox={FRAME_SANDBOX}
-          referrerPolicy={FRAME_REFERRER_POLICY}
-          // Pages reached inside the frame fire it again: only the first counts.
-          onLoad={() => setFramed(true)}
-          style={frameStyle}
+      {failed ? null : (
+        <>
+          {/* Transparent while it first loads, then faded in; each attempt starts transparent again. */}
+          <Fade key={attempt} shown={firstLoad === 'loaded'} durationMs={FADE_MS} linear style={styles.fill}>
+            <iframe
+              ref={frame}
+              src={src}
+              title={FRAME_TITLE}
+              allow={FRAME_ALLOW}
+              sandbox={FRAME_SANDBOX}
+              referrerPolicy={FRAME_REFERRER_POLICY}
+              // Pages reached inside the frame fire it again: only the first counts.
+              onLoad={() => setFramed(true)}
+              style={frameStyle}
+            />
+          </Fade>
+          {firstLoad !== 'loaded' && !retrying ? (
+            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+              <Spinner />
+            </View>
+          ) : null}
+        </>
+      )}
+      {/* The same notice in the same place while its retry loads the page behind it: it shows it tried. */}
+      {failed || retrying ? (
+        <NoticeOver
+          onRetry={() => {
+            startRetrying();
+            retry();
+          }}
+          isBusy={retrying}
         />
-      </Fade>
-      {firstLoad !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Spinner />
-        </View>
       ) : null}
     </View>
   );
