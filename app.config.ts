@@ -5,6 +5,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appLinkHosts } = require('./plugins/with_app_links') as {
+  appLinkHosts: (env: Record<string, string | undefined>, development: boolean, confSource: string) => string[];
+};
+
 type BuildProfile = { extends?: string; developmentClient?: boolean; [setting: string]: unknown };
 type EasJson = { build?: Record<string, BuildProfile> };
 
@@ -31,8 +36,14 @@ export default function appConfig({ config, projectRoot }: ConfigContext): ExpoC
     { EAS_BUILD_PROFILE: process.env.EAS_BUILD_PROFILE, APP_VARIANT: process.env.APP_VARIANT },
     eas,
   );
+  // The hosts whose links open in the app; the JavaScript of the build reads the same settings.
+  const hosts = appLinkHosts(process.env, development, readFileSync(join(projectRoot, 'conf.ts'), 'utf8'));
   return {
     ...(config as ExpoConfig),
-    plugins: [...(config.plugins ?? []), ['./plugins/with_local_network', { development }]],
+    plugins: [
+      ...(config.plugins ?? []),
+      ['./plugins/with_local_network', { development }],
+      ['./plugins/with_app_links', { hosts }],
+    ],
   };
 }

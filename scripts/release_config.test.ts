@@ -26,6 +26,14 @@ type Profile = (typeof PROFILES)[number];
 /** The profiles that build with the development client, which finds Metro on the local network. */
 const DEVELOPMENT_PROFILES = new Set<Profile>(['development', 'development-simulator']);
 
+/** The hosts whose links each profile's build opens: its site configuration's, when that is https. */
+const SHOP_LINK_HOSTS: Record<Profile, string[]> = {
+  development: [],
+  'development-simulator': [],
+  preview: ['www.staging.velkoran.example'],
+  production: ['www.velkoran.example'],
+};
+
 const APP_NAME = 'Velkoran Muhallebicisi';
 const IOS_APP = 'VelkoranMuhallebicisi';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -107,7 +115,7 @@ function collect(dir: string): Pick<Generated, 'files' | 'images'> {
     for (const entry of readdirSync(join(dir, path), { withFileTypes: true })) {
       const file = path ? `${path}/${entry.name}` : entry.name;
       if (entry.isDirectory()) walk(file);
-      else if (/\.(xml|plist|xcprivacy|pbxproj|gradle|kt|json|storyboard)$/.test(entry.name))
+      else if (/\.(xml|plist|xcprivacy|pbxproj|gradle|kt|json|storyboard|entitlements)$/.test(entry.name))
         files.set(file, readFileSync(join(dir, file), 'utf8'));
       else if (entry.name.endsWith('.png')) {
         const png = decodePng(readFileSync(join(dir, file)));
@@ -351,6 +359,44 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     });
   });
 
+  test("shop links: verified on both systems for the build's https site host, none against the stand-in", async () => {
+    const hosts = SHOP_LINK_HOSTS[profile];
+    const activity = (await xml('android/app/src/main/AndroidManifest.xml')).manifest.application[0].activity.find(
+      (a: { $: Record<string, string> }) => a.$['android:name'] === '.MainActivity',
+    );
+    type Filter = { $?: Record<string, string>; action?: Named[]; category?: Named[]; data?: Named[] };
+    type Named = { $: Record<string, string> };
+    const names = (list: Named[] | undefined) => (list ?? []).map((n) => n.$['android:name']).sort();
+    const verified = (activity['intent-filter'] as Filter[])
+      .filter((f) => f.$?.['android:autoVerify'] === 'true')
+      .map((f) => ({ actions: names(f.action), categories: names(f.category), data: (f.data ?? []).map((d) => d.$) }));
+    expect(verified).toEqual(
+      hosts.length === 0
+        ? []
+        : [
+            {
+              actions: ['android.intent.action.VIEW'],
+              categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+              data: hosts.map((host) => ({
+                'android:scheme': 'https',
+                'android:host': host,
+                'android:pathPrefix': '/',
+              })),
+            },
+          ],
+    );
+    // No other filter takes the shop's https links unverified (Android would then ask which app opens them).
+    const unverifiedHttps = (activity['intent-filter'] as Filter[]).filter(
+      (f) => f.$?.['android:autoVerify'] !== 'true' && (f.data ?? []).some((d) => d.$['android:scheme'] === 'https'),
+    );
+    expect(unverifiedHttps).toEqual([]);
+
+    const entitlements = plist.parse(file(`ios/${IOS_APP}/${IOS_APP}.entitlements`)) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(
+      hosts.length === 0 ? undefined : hosts.map((host) => `applinks:${host}`),
+    );
+  });
+
   test('both systems carry the version and the build number of the app config', () => {
     expect(iosPlist('Info.plist')).toMatchObject({
       CFBundleShortVersionString: expo.version,
@@ -488,7 +534,7 @@ describe('the app config', () => {
   test("EAS's first build can write the project's id and owner: into app.json, which app.config.ts reads", async () => {
     const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
     try {
-      for (const entry of ['app.json', 'app.config.ts', 'eas.json', 'package.json', 'plugins']) {
+      for (const entry of ['app.json', 'app.config.ts', 'conf.ts', 'eas.json', 'package.json', 'plugins']) {
         cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
       }
       symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
