@@ -1,6 +1,13 @@
 // The stand-in's addresses: the account interface, the site configuration, the site pages and icons.
 import type { IncomingMessage } from 'node:http';
 
+import {
+  APPLE_ASSOCIATION_PATH,
+  appleAppSiteAssociation,
+  appLinkOptions,
+  ASSET_LINKS_PATH,
+  assetLinks,
+} from './app_links';
 import { BODY_LIMIT, parseMediaType, readBody } from './http_parts';
 import { ICONS } from './icons';
 import type { Members } from './members';
@@ -14,6 +21,8 @@ type RouteContext = {
   readonly whatsAppHost: string;
   /** The base address that the site configuration names, known once the server listens. */
   readonly base: () => string;
+  /** What the association files name. */
+  readonly appLinks: ReturnType<typeof appLinkOptions>;
 };
 
 /** The reply to one request that no fault has taken. */
@@ -21,6 +30,7 @@ export function routes({
   members,
   whatsAppHost,
   base,
+  appLinks,
 }: RouteContext): (req: IncomingMessage, url: URL) => Promise<Reply> {
   async function form(req: IncomingMessage): Promise<URLSearchParams | Reply> {
     const media = parseMediaType(req.headers['content-type']);
@@ -91,6 +101,8 @@ export function routes({
 
     if (method !== 'GET') return methodNotAllowed('GET, HEAD, OPTIONS');
     if (path === CONFIG_PATH) return siteConfig();
+    if (path === ASSET_LINKS_PATH) return json(assetLinks(appLinks));
+    if (path === APPLE_ASSOCIATION_PATH) return json(appleAppSiteAssociation(appLinks));
     if (path === '/') return { status: 302, type: 'text/plain', body: '', headers: { location: '/site/' } };
     if (path === '/site/style.css') return { status: 200, type: 'text/css', body: site.STYLE };
 

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { appLinkOptions, type AppLinkOptions } from './app_links';
 import { preflight } from './cors';
 import { controlFaults, FAULTS_PATH } from './fault_control';
 import { Faults, type Fault } from './faults';
@@ -23,6 +24,8 @@ export type ShopServerOptions = {
   /** Origins besides this machine's own whose pages may call the server (the browser preview). */
   readonly allowedOrigins?: readonly string[];
   readonly whatsAppHost?: string;
+  /** What /.well-known/assetlinks.json and apple-app-site-association name: the app and its signing. */
+  readonly appLinks?: AppLinkOptions;
   /** Headers added to every site page (tests: a page that keeps its answer from other origins). */
   readonly pageHeaders?: Readonly<Record<string, string>>;
   /**
@@ -53,7 +56,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let base = '';
-  const route = routes({ members, whatsAppHost, base: () => base });
+  const route = routes({ members, whatsAppHost, base: () => base, appLinks: appLinkOptions(options.appLinks) });
   const send = (res: ServerResponse, reply: Reply, fault?: Fault, origin?: string | null) =>
     writeReply(res, reply, fault, origin, options.pageHeaders);
 
