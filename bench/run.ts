@@ -1,6 +1,6 @@
 // `npm run bench`: the start-up benchmarks. Every figure is a ratio of two things measured side by side in the
-// same run, over several rounds, since the machines are noisy. Options: --rounds N, --only
-// start,preview,bundle,phone. A run of all of them writes its table into docs/performance.md.
+// same run, over several rounds, since the machines are noisy. It prints its table; --write also puts it into
+// docs/performance.md (a tracked file), so that a run to look leaves the tree as it was.
 import { randomBytes } from 'node:crypto';
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -75,9 +75,23 @@ function ratioTargets({ delayMs, cpuSlowdown }: Condition): RatioTargets {
 /** The blank app with its bundle written into its page: the bound for any app that react-native-web draws. */
 const INLINED = 'inlined';
 
-export function parseArgs(args: readonly string[]): { rounds: number; only: Set<Bench> } {
+export const USAGE = `Usage: npm run bench -- [options]
+
+The start-up benchmarks: the app against a plain page and a blank Expo app (also with its bundle inlined),
+measured side by side in one run; prints the figures and their table. About 2½ minutes.
+
+  --rounds N       rounds of each measurement (default 7)
+  --only LIST      some of: ${BENCHES.join(', ')} (default all)
+  --write          also write the table into docs/performance.md (a run of every bench only)
+  -h, --help       this text`;
+
+export type BenchOptions = { rounds: number; only: Set<Bench>; write: boolean; help: boolean };
+
+export function parseArgs(args: readonly string[]): BenchOptions {
   let rounds = 7;
   let only = new Set<Bench>(BENCHES);
+  let write = false;
+  let help = false;
   for (let i = 0; i < args.length; i++) {
     const [name, inline] = args[i].split('=', 2);
     const value = () => inline ?? args[++i];
@@ -89,11 +103,17 @@ export function parseArgs(args: readonly string[]): { rounds: number; only: Set<
       const unknown = names.filter((n) => !(BENCHES as readonly string[]).includes(n));
       if (unknown.length || !names.length) throw new Error(`--only takes some of: ${BENCHES.join(', ')}`);
       only = new Set(names as Bench[]);
+    } else if (name === '--write' && inline === undefined) {
+      write = true;
+    } else if ((name === '--help' || name === '-h') && inline === undefined) {
+      help = true;
     } else {
-      throw new Error(`unknown option ${args[i]}; options: --rounds N, --only ${BENCHES.join(',')}`);
+      throw new Error(`unknown option ${args[i]}\n${USAGE}`);
     }
   }
-  return { rounds, only };
+  // The document's table is one run of everything: a part of it would stand beside figures of another run.
+  if (write && only.size !== BENCHES.length) throw new Error('--write takes a run of every bench: leave out --only');
+  return { rounds, only, write, help };
 }
 
 const print = (line: string) => console.log(line);
@@ -312,7 +332,11 @@ async function benchMember(shop: ShopServer): Promise<{ email: string; password:
 }
 
 async function main(): Promise<void> {
-  const { rounds, only } = parseArgs(process.argv.slice(2));
+  const { rounds, only, write, help } = parseArgs(process.argv.slice(2));
+  if (help) {
+    print(USAGE);
+    return;
+  }
   const summary: Summary = [];
   const closers: (() => Promise<void>)[] = [];
   try {
@@ -436,11 +460,11 @@ async function main(): Promise<void> {
     print('');
     const command = `npm run bench${process.argv.length > 2 ? ` -- ${process.argv.slice(2).join(' ')}` : ''}`;
     const table = markdownTable(summary);
-    if (only.size === BENCHES.length) {
+    if (write) {
       await writeTable(command, new Date(), table);
       print(`The table below is written into ${PERFORMANCE_DOC}:`);
     } else {
-      print('A run of only some benches writes no document; its table:');
+      print(`The table (npm run bench -- --write puts a run of every bench into ${PERFORMANCE_DOC}):`);
     }
     for (const line of tableBlock(command, new Date(), table)) print(line);
   } finally {
