@@ -510,6 +510,43 @@ describe('a kept site page that is not shown', () => {
   );
 });
 
+describe('the browser’s Back', () => {
+  /** The browser's own Back, as its button or Alt+Left gives it; a page that goes takes the evaluation with it. */
+  const back = (page: Page) => page.evaluate(() => history.back()).catch(() => undefined);
+
+  test('closes the open dialog and nothing else; once a dialog closed by itself, Back leaves again', FLOW, () =>
+    inApp(async ({ page }) => {
+      const app = page.url();
+      const reset = await openPasswordReset(page);
+      await back(page);
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), app, 'the app stayed');
+      await reset.waitFor({ state: 'detached' });
+      assert.equal(await selectedTab(page), 'Üye Girişi', 'on the page that opened it');
+
+      // The exit question answers no, as to Android's back: the member stays.
+      const member = newMember();
+      await signUpOnServer(member);
+      await logIn(page, member);
+      await waitForMemberSet(page);
+      await tab(page, 'Çıkış').click();
+      await dialog(page).getByText(EXIT_QUESTION).waitFor();
+      await back(page);
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), app);
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.deepEqual(await tabLabels(page), MEMBER_TABS, 'still a member');
+
+      // Closed by its own answer: its history entry goes with it, and the next Back is the page's.
+      await tab(page, 'Çıkış').click();
+      await button(dialog(page), 'İptal').click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await Promise.all([page.waitForURL('about:blank'), back(page)]);
+    }),
+  );
+});
+
 async function waitForFrame(page: Page, address: string): Promise<Frame> {
   const deadline = Date.now() + 10_000;
   for (;;) {

@@ -3,6 +3,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { DialogRoute, DialogStack } from '../../core/dialog_stack';
 import { Palette } from '../../core/palette';
+import { useBrowserBack } from './browser_back';
 import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';
 import { ErrorBoundary } from '../base/error_boundary';
 import { Fade } from '../base/fade';
@@ -39,6 +40,9 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
       stopEscape();
     };
   }, [routes, stack]);
+
+  // The browser's Back closes the top dialog too, and leaves the app no more than Android's back does.
+  useBrowserBack(routes.length, stack);
 
   // VoiceOver's escape gesture reaches the dialog it is in: only the top one closes, with no value.
   const escape = (route: DialogRoute) => {
