@@ -149,12 +149,23 @@ export function evaluatedFiles(bundle: PhoneBundle, evaluation: Evaluation): str
   return evaluation.modules.map((id) => fileOf(bundle, id));
 }
 
-/** What the app's start reads from the network: the site menu, as the stand-in publishes it, at any host. */
+/** An https origin for the menu's pages: the exported bundle is a release build, which opens https pages only. */
+const PAGE_ORIGIN = 'https://shop.test';
+/** The home page the main screen must show, from the menu below. */
+export const HOME_PAGE = `${PAGE_ORIGIN}/site/`;
+
+/**
+ * What the app's start reads from the network: the site menu as the stand-in publishes it, answered at any
+ * host, with its pages and icons at an https origin. At the stand-in's own http addresses a release build
+ * would show the missing-menu notice instead of the home page.
+ */
 export async function startReplies(): Promise<Job['replies']> {
   const shop = await startShopServer({ port: 0 });
   try {
-    const reply = await fetch(`http://127.0.0.1:${shop.port}${CONFIG_PATH}`);
-    return { [CONFIG_PATH]: { status: reply.status, body: await reply.text() } };
+    const standIn = `http://127.0.0.1:${shop.port}`;
+    const reply = await fetch(`${standIn}${CONFIG_PATH}`);
+    const body = (await reply.text()).split(standIn).join(PAGE_ORIGIN);
+    return { [CONFIG_PATH]: { status: reply.status, body } };
   } finally {
     await shop.close();
   }
@@ -219,6 +230,10 @@ export async function checkPhoneStart(dir: string): Promise<{ modules: number; f
   const faults = startFaults(files, byFile);
   if (!run.fetched.some((url) => new URL(url).pathname === CONFIG_PATH))
     faults.push('the start did not ask for the site menu');
+  if (!run.webViews.includes(HOME_PAGE))
+    faults.push(
+      `the main screen did not show the home page ${HOME_PAGE} (web views: ${run.webViews.join(', ') || 'none'})`,
+    );
   return { modules: files.length, faults };
 }
 

@@ -39,6 +39,8 @@ export type Evaluation = {
   busyMs: number;
   /** Wall time from the bundle's first line until then. */
   wallMs: number;
+  /** The address of each web view in the tree that showed the text. */
+  webViews: string[];
 };
 
 type Node = { viewName: string; props: Record<string, unknown>; children: Node[] };
@@ -48,6 +50,8 @@ const nodeMicrotask = globalThis.queueMicrotask;
 const nodeTimeout = globalThis.setTimeout;
 const nodeClearTimeout = globalThis.clearTimeout;
 const nodeImmediate = globalThis.setImmediate;
+// The bundle puts Expo's URL in the global's place, evaluated when first read: the stub must not be what reads it.
+const NodeURL = globalThis.URL;
 
 const WINDOW = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
@@ -206,7 +210,7 @@ function fetchModule(replies: Record<string, Reply>, fetched: string[]): object 
     }
     start(url: string) {
       fetched.push(url);
-      const reply = replies[new URL(url).pathname];
+      const reply = replies[new NodeURL(url).pathname];
       return new Promise<void>((resolve, reject) =>
         nodeImmediate(() => {
           if (!reply) {
@@ -272,6 +276,15 @@ function fabric(onCommit: (root: Node[]) => void): object {
   });
 }
 
+function webViewsOf(nodes: readonly Node[], out: string[] = []): string[] {
+  for (const node of nodes) {
+    const source = node.props.newSource as { uri?: unknown } | undefined;
+    if (node.viewName === 'RNCWebView') out.push(typeof source?.uri === 'string' ? source.uri : '');
+    webViewsOf(node.children, out);
+  }
+  return out;
+}
+
 function textsOf(nodes: readonly Node[], out: string[] = []): string[] {
   for (const node of nodes) {
     if (typeof node.props.text === 'string') out.push(node.props.text);
@@ -328,6 +341,7 @@ export function evaluate(job: Job): Promise<Evaluation> {
       else finish(error);
     });
     const timer = nodeTimeout(() => finish(new Error(`"${job.untilText}" was not shown`)), job.timeoutMs);
+    let shown: Node[] = [];
     const finish = (error: Error | null) => {
       if (done) return;
       done = true;
@@ -344,6 +358,7 @@ export function evaluate(job: Job): Promise<Evaluation> {
           compileMs,
           busyMs: busy.active,
           wallMs: performance.now() - started,
+          webViews: webViewsOf(shown),
         };
         // After the commit that showed the text, as the app itself would require them.
         nodeImmediate(() => {
@@ -375,7 +390,9 @@ export function evaluate(job: Job): Promise<Evaluation> {
       __turboModuleProxy: moduleOf,
       nativeModuleProxy: new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? moduleOf(key) : undefined) }),
       nativeFabricUIManager: fabric((root) => {
-        if (textsOf(root).includes(job.untilText)) finish(null);
+        if (!textsOf(root).includes(job.untilText)) return;
+        shown = root;
+        finish(null);
       }),
       RN$registerCallableModule: (name: string, factory: () => never) => {
         callable[name] = factory;
