@@ -1,6 +1,7 @@
 // Which addresses of the site menu the app opens as pages and fetches icons from.
 import { Conf } from '../../conf';
 import { appOrigin } from './app_origin';
+import { parseWebAddress } from './web_address';
 
 /**
  * The parsed address (its href) when the text parses on its own as an absolute web address with a host, with a
@@ -11,23 +12,14 @@ import { appOrigin } from './app_origin';
  */
 export function siteAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(value);
-  } catch {
-    return null;
-  }
-  if (parsed.hostname === '') return null;
+  const parsed = parseWebAddress(value);
+  if (parsed === null || parsed.hostname === '') return null;
   if (parsed.protocol === 'https:') return parsed.href;
   return parsed.protocol === 'http:' && allowsPlainHttp() ? parsed.href : null;
 }
 
 function allowsPlainHttp(): boolean {
-  try {
-    return new URL(Conf.siteConfig).protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return parseWebAddress(Conf.siteConfig)?.protocol === 'http:';
 }
 
 /**
