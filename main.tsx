@@ -1,7 +1,7 @@
 // `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogStack } from './src/core/dialog_stack';
@@ -13,12 +13,11 @@ import { Notify } from './src/core/notify';
 import { useScreen } from './src/core/screen';
 import { LandingPage } from './src/landing_screen';
 import { BlurTarget } from './src/widgets/dialogs/blur_target';
-import { DialogLayer, useDialogRoutes } from './src/widgets/dialogs/dialog_host';
 import { ErrorBoundary } from './src/widgets/base/error_boundary';
 import { useSafeAreaInsets } from './src/widgets/base/safe_area';
 import { MessageArea } from './src/widgets/snack';
 import { ProgressPage } from './src/widgets/progress_page';
-import { ReloadNotice } from './src/widgets/reload_notice';
+import { DialogLayer, ReloadNotice } from './src/widgets/on_demand';
 import { ShellProviders } from './src/widgets/shell_providers';
 import { SitePageViewContext, WebEngineWarmUp } from './src/widgets/web_engine_warm_up';
 import { Palette } from './src/core/palette';
@@ -47,7 +46,7 @@ export function MyApp() {
   const [notify] = useState(() => new Notify());
   const [messenger] = useState(() => new Messenger());
   const [dialogs] = useState(() => new DialogStack());
-  const dialogOpen = useDialogRoutes(dialogs).length > 0;
+  const dialogOpen = useSyncExternalStore(dialogs.subscribe, () => dialogs.routes).length > 0;
   useEffect(() => () => messenger.dispose(), [messenger]);
   // From the start: a link that opens the app waits in the inbox until the main screen shows it.
   useEffect(() => listenForLinks(linkInbox), []);
@@ -68,7 +67,8 @@ export function MyApp() {
           <Wrapper />
         </View>
       </BlurTarget>
-      <DialogLayer stack={dialogs} />
+      {/* Drawn only while a dialog is open, so that a start without one never evaluates it. */}
+      {dialogOpen ? <DialogLayer stack={dialogs} /> : null}
       <MessageArea messenger={messenger} />
       {Platform.OS === 'android' ? <StatusBarBackground /> : null}
     </ShellProviders>

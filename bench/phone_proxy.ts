@@ -15,7 +15,7 @@ import type { Evaluation, Job } from './phone_proxy/native_side';
 import type { Figure } from './report';
 import { spread, verdict, type Spread } from './stats';
 
-export const PHONE_TARGETS = { modules: 1.5, js: 1.8 };
+export const PHONE_TARGETS = { modules: 1.3, js: 1.4 };
 
 /** The texts that mean the main screen is up: the guest bar's first label, the blank app's one text. */
 const APP_SHOWN = 'Ana Sayfa';
@@ -186,7 +186,19 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
   {
     what: 'the dialogs and the member icons',
     files:
-      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/blur_backdrop|icons\/svg_icon)\.tsx)$/,
+      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/(blur_backdrop|dialog_host)|icons\/svg_icon)\.tsx)$/,
+  },
+  {
+    what: 'the notice and its button (drawn when a page or the menu could not be had)',
+    files: /^src\/widgets\/(reload_notice|submit_button)\.tsx$/,
+  },
+  {
+    what: "Expo's URL (the menu's plain addresses are read without it)",
+    files: /^node_modules\/(whatwg-url-minimum\/|expo\/src\/winter\/url\.ts$)/,
+  },
+  {
+    what: "the account server's replies and the site data's clearing (a guest's start needs neither)",
+    files: /^(src\/core\/account_reply\.ts|modules\/site-data\/)/,
   },
   {
     what: "React Native's Keyboard (the message bar hears Android's keyboard itself)",

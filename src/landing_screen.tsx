@@ -15,7 +15,7 @@ import { MenuUnavailable, SitePage } from './landing_screen/site_page';
 import { PageVisits, useIncomingLinks } from './landing_screen/incoming_links';
 import { KeyboardDismissArea } from './widgets/base/keyboard_dismiss_area';
 import { SafeAreaView } from './widgets/base/safe_area';
-import { ReloadNotice } from './widgets/reload_notice';
+import { ReloadNotice } from './widgets/on_demand';
 import { Palette } from './core/palette';
 import { FAULT_TEXT } from './core/texts';
 

@@ -2,8 +2,6 @@
 import { Platform } from 'react-native';
 
 import { Conf } from '../../conf';
-import { clearSiteData } from '../../modules/site-data';
-import { askAccountServer, postForm } from './account_reply';
 import { decodeUtf8, isWellFormed } from './charset';
 import { forgetCredentials, storeCredentials, storedCredentials } from './credentials';
 import { REPLY_CAP } from './reply_limits';
@@ -15,6 +13,16 @@ import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
 import { BAD_EMAIL, UNREACHABLE } from './texts';
+
+// Required at their first use: a guest's start asks the account server nothing and clears no site data.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function accountServer(): typeof import('./account_reply') {
+  return require('./account_reply') as typeof import('./account_reply');
+}
+function siteData(): typeof import('../../modules/site-data') {
+  return require('../../modules/site-data') as typeof import('../../modules/site-data');
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The site menu request that the browser's index.html started, if any; a phone starts none. */
 function earlyMenu(): Promise<Reply> | null {
@@ -91,7 +99,7 @@ export class GS {
 
   /** The login of `ticket`: its result always, the credentials and the session id only while not overtaken. */
   private async signIn(email: string, password: string, ticket: number): Promise<AccountResult> {
-    const reply = await postForm('/api/login', [
+    const reply = await accountServer().postForm('/api/login', [
       ['username', email],
       ['password', password],
     ]);
@@ -112,7 +120,7 @@ export class GS {
   /** Registers a member and then signs them in with the same e-mail and password. */
   async register(email: string, name: string, password: string, surname: string): Promise<AccountResult> {
     const ticket = this.begin();
-    const reply = await postForm('/api/signup', [
+    const reply = await accountServer().postForm('/api/signup', [
       ['name', name],
       ['surname', surname],
       ['username', email],
@@ -136,7 +144,7 @@ export class GS {
       // A text that cannot be written as an address (a lone surrogate) never reaches the server.
       return failure(UNREACHABLE);
     }
-    const reply = await askAccountServer(url, { method: 'GET' });
+    const reply = await accountServer().askAccountServer(url, { method: 'GET' });
     if (!reply) return failure(UNREACHABLE);
     if (member(reply, 'SUCCESS') === 0) {
       return failure(this.messageFor(member(reply, 'ERROR')) ?? 'Bilinmeyen hata!!!');
@@ -175,7 +183,7 @@ export class GS {
     try {
       await nextTurn();
       // Bounded in time; a clearing that fails still logs out.
-      await clearSiteData();
+      await siteData().clearSiteData();
     } finally {
       this.clearings--;
       this.siteDataChanged.emit();

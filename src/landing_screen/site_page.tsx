@@ -8,7 +8,7 @@ import { sitePageAddress } from '../core/site_address';
 import { startOver } from '../core/start_over';
 import { ErrorBoundary } from '../widgets/base/error_boundary';
 import { Spinner } from '../widgets/base/spinner';
-import { ReloadNotice } from '../widgets/reload_notice';
+import { ReloadNotice } from '../widgets/on_demand';
 import { Web } from '../widgets/web';
 import type { PageVisit } from '../widgets/web/web_shared';
 import { Palette } from '../core/palette';

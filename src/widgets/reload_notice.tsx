@@ -86,16 +86,6 @@ export function ReloadNotice({ onRetry, isBusy: busy = false, message = UNREACHA
   );
 }
 
-/**
- * A page's "Tekrar Dene": from the press until the attempt it starts has stopped `loading`, either way. While it
- * runs, the page keeps its notice up, busy, over what loads behind it.
- */
-export function useRetrying(loading: boolean): [retrying: boolean, started: () => void] {
-  const [retrying, setRetrying] = useState(false);
-  if (retrying && !loading) setRetrying(false);
-  return [retrying, () => setRetrying(true)];
-}
-
 /** The notice over a whole page; drawn last among the page's layers, always in the same place. */
 export function NoticeOver(props: Props) {
   return (

@@ -18,7 +18,8 @@ import { useScreen } from '../core/screen';
 import { OWN_TOUCHES } from './base/keyboard_dismiss_area';
 import { BackButton, useAndroidBack } from './web/page_back';
 import { AndroidRefreshFrame, usePageRefresh } from './web/refresh_frame';
-import { NoticeOver, useRetrying } from './reload_notice';
+import { NoticeOver } from './on_demand';
+import { useRetrying } from './reload_notice/retrying';
 import { Spinner } from './base/spinner';
 import {
   DOWNLOADING_MESSAGE,
