@@ -39,12 +39,14 @@ export function linkHosts(siteConfig: string = Conf.siteConfig, extra: readonly 
 }
 
 /** The link as the app opens it, or null when it is not the app's to open (it is then ignored). */
-export function acceptLink(text: unknown, allowed: LinkHosts = linkHosts()): IncomingLink | null {
+export function acceptLink(text: unknown, hosts?: LinkHosts): IncomingLink | null {
   if (typeof text !== 'string' || text.length === 0 || text.length > LINK_MAX_LENGTH) return null;
   // A lone surrogate cannot be written into an address; the parsers differ in what they make of it.
   if (!isWellFormed(text)) return null;
   const url = parse(text);
   if (!url || url.hostname === '') return null;
+  // Worked out only for a link: a start without one (the usual start) parses no address with the phone's URL.
+  const allowed = hosts ?? linkHosts();
   const schemeAllowed = url.protocol === 'https:' || (url.protocol === 'http:' && allowed.allowsHttp);
   if (!schemeAllowed || url.username !== '' || url.password !== '') return null;
   const host = hostKey(url);
