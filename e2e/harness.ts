@@ -58,7 +58,12 @@ export type AppSession = {
   readonly problems: PageProblems;
 };
 
-export type OpenOptions = { waitForStart?: boolean; viewport?: { width: number; height: number } };
+export type OpenOptions = {
+  waitForStart?: boolean;
+  viewport?: { width: number; height: number };
+  /** A query for the app's own address, "?…" (the preview takes a shop link from it). */
+  search?: string;
+};
 
 export class Harness {
   private constructor(
@@ -121,7 +126,7 @@ export class Harness {
       if ((message.type() as string) === 'verbose') return;
       problems.push(`console.${message.type()}: ${message.text()}`);
     });
-    await page.goto(this.app.url);
+    await page.goto(`${this.app.url}/${options.search ?? ''}`);
     if (options.waitForStart !== false) await page.getByRole('tablist').waitFor();
     return { page, context, problems };
   }
