@@ -47,6 +47,10 @@ export function MyApp() {
   const [messenger] = useState(() => new Messenger());
   const [dialogs] = useState(() => new DialogStack());
   const dialogOpen = useSyncExternalStore(dialogs.subscribe, () => dialogs.routes).length > 0;
+  // The dialog layer is drawn from the first dialog on, and kept: it also settles what a closed dialog leaves
+  // behind (the browser's history entry). A start without a dialog never evaluates it.
+  const [layerDrawn, setLayerDrawn] = useState(false);
+  if (dialogOpen && !layerDrawn) setLayerDrawn(true);
   useEffect(() => () => messenger.dispose(), [messenger]);
   // From the start: a link that opens the app waits in the inbox until the main screen shows it.
   useEffect(() => listenForLinks(linkInbox), []);
@@ -67,8 +71,7 @@ export function MyApp() {
           <Wrapper />
         </View>
       </BlurTarget>
-      {/* Drawn only while a dialog is open, so that a start without one never evaluates it. */}
-      {dialogOpen ? <DialogLayer stack={dialogs} /> : null}
+      {layerDrawn ? <DialogLayer stack={dialogs} /> : null}
       <MessageArea messenger={messenger} />
       {Platform.OS === 'android' ? <StatusBarBackground /> : null}
     </ShellProviders>
