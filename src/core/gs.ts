@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { Conf } from '../../conf';
 import { decodeUtf8, isWellFormed } from './charset';
 import { forgetCredentials, storeCredentials, storedCredentials } from './credentials';
-import { REPLY_CAP } from './reply_limits';
+import { MENU_ITEMS_KEPT, REPLY_CAP } from './reply_limits';
 import { Emitter } from './emitter';
 import { answerOf, request, type Reply } from './http';
 import { isObject, member } from './json';
@@ -225,6 +225,8 @@ export class GS {
     const entries = isObject(footer) ? member(footer, 'items') : undefined;
     if (!Array.isArray(entries)) return;
     for (const entry of entries) {
+      // A menu no shop would send costs no more than one of the most items a bar holds; the rest are dropped.
+      if (items.length === MENU_ITEMS_KEPT) return;
       // The entries before one that is not an object are kept.
       if (!isObject(entry)) return;
       items.push({

@@ -3,6 +3,8 @@
 
 /** The longest account reply or site menu read, in bytes: far beyond any real one. */
 export const REPLY_CAP = 1024 * 1024;
+/** The most site menu items taken, in the document's order: a bar holds no more, and each costs a page. */
+export const MENU_ITEMS_KEPT = 20;
 /** The longest bar icon read, in bytes. */
 export const ICON_CAP = 256 * 1024;
 /** No complete reply within this time counts as no reply at all. */

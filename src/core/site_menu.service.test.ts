@@ -24,6 +24,8 @@ function item(title: unknown): FooterItem {
   return { icon: `https://site.example/${String(title)}.svg`, url: `https://site.example/${String(title)}`, title };
 }
 
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => entry(`Sayfa ${i + 1}`));
+
 describe('parseFooter', () => {
   test.each<[string, Reply, FooterItem[]]>([
     [
@@ -54,6 +56,11 @@ describe('parseFooter', () => {
     ],
     ['an array entry stops the list', { body: { footer: { items: [[1], entry('Bir')] } } }, []],
     ['a null entry stops the list', { body: { footer: { items: [entry('Bir'), null] } } }, [item('Bir')]],
+    [
+      'a menu of 8 000 items: its first 20, whatever follows them',
+      { body: { footer: { items: [...numbered(8000), 'not an object'] } } },
+      numbered(20).map((e) => item(e.title)),
+    ],
     ['no footer', { body: { header: {} } }, []],
     ['no items', { body: { footer: {} } }, []],
     ['items that are not a list', { body: { footer: { items: { a: entry('Bir') } } } }, []],
