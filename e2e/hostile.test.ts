@@ -2,10 +2,13 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH } from '../shop-server/server';
-import { newMember, register, screenshot, tab, tabLabels, UNREACHABLE, waitForMemberSet } from './app';
+import { DRAWN, HOSTILE } from '../test/svg_tint_cases';
+import { button, newMember, register, screenshot, tab, tabLabels, UNREACHABLE, waitForMemberSet } from './app';
 import { sharedHarness } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -143,13 +146,129 @@ test('a hostile bar icon is drawn without running its handlers or loading its ad
       await page.waitForTimeout(500);
       assert.equal(await page.evaluate(() => (window as { stolen?: unknown }).stolen), undefined);
       assert.deepEqual(icons.asked, ['/evil.svg']);
-      // Reading the icon's markup meets its handler, which the page's policy refuses too (and says so); it is
-      // the only refusal, and nothing else was written.
-      const refusals = problems.filter((p) => /script-src-attr/.test(p));
-      assert.ok(refusals.length > 0 && refusals.every((p) => /inline event handler|refused inline/.test(p)));
-      problems.splice(0, problems.length, ...problems.filter((p) => !refusals.includes(p)));
+      // The icon is cut down before anything applies its handlers: the page's policy has nothing to refuse.
+      assert.deepEqual(problems, []);
     });
   } finally {
     await icons.close();
+  }
+});
+
+/** A server of another origin with the given icons at /0.svg, /1.svg, …; it notes every address asked of it. */
+async function iconServer(icons: readonly string[]): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const icon = icons[Number(/^\/(\d+)\.svg$/.exec(request.url ?? '')?.[1] ?? NaN)];
+    if (icon === undefined) {
+      response.writeHead(404, { 'access-control-allow-origin': '*' });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+    response.end(icon);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Waits until every icon of the member bar is drawn or has given way to its placeholder. */
+async function iconsSettled(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      document.querySelectorAll('[data-testid="svg-icon"], [data-testid="svg-icon-placeholder"]').length >= want,
+    count,
+  );
+  // Placeholders stand in while icons load too: give the last ones their time to come.
+  await page.waitForTimeout(700);
+}
+
+test("the team's hostile icons, style sheets and handlers included, are drawn with nothing refused", FLOW, async () => {
+  const corpus = [...HOSTILE, ...DRAWN].map(([, xml]) => xml);
+  const icons = await iconServer(corpus);
+  try {
+    const base = harness().shop.url;
+    const items = corpus
+      .slice(0, 19)
+      .map((_, i) => ({ icon: `${icons.url}/${i}.svg`, url: `${base}/site/`, title: `S${i}` }));
+    harness().shop.faults.set(CONFIG_PATH, {
+      json: {
+        footer: { items: [{ icon: `${base}/icons/home.svg`, url: `${base}/site/`, title: 'Ana Sayfa' }, ...items] },
+      },
+    });
+    // inApp fails the flow on any refusal of the page's policy, which the app's console would show.
+    await harness().inApp(async ({ page }) => {
+      await register(page, newMember());
+      await waitForMemberSet(page);
+      await iconsSettled(page, items.length + 1);
+      assert.equal(await page.evaluate(() => (window as { stolen?: unknown }).stolen), undefined);
+      assert.ok((await page.locator('[data-testid="svg-icon"]').count()) > items.length / 2, 'most of them are drawn');
+    });
+  } finally {
+    await icons.close();
+  }
+});
+
+/** The longest task the page ran from now on, in ms, as its own observer sees them. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = seen;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  return () => page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+}
+
+describe('a menu at the limits costs bounded work', () => {
+  const sixtyThousand = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(60_000)}</svg>`;
+  const cases: [string, (base: string, icons: string) => object[]][] = [
+    [
+      'thirty icons of 235 KiB, each of 60 000 empty groups',
+      (base, icons) =>
+        Array.from({ length: 30 }, (_, i) => ({ icon: `${icons}/${i}.svg`, url: `${base}/site/`, title: `S${i}` })),
+    ],
+    [
+      'the most items the 1 MiB admits',
+      (base) =>
+        Array.from({ length: 8000 }, (_, i) => ({
+          icon: `${base}/icons/home.svg`,
+          url: `${base}/site/`,
+          title: `Sayfa ${i}`,
+        })),
+    ],
+  ];
+  for (const [name, menu] of cases) {
+    test(`${name}: no task of 200 ms, the bar within 1.5 s of the login, 20 items`, { timeout: 90_000 }, async () => {
+      const icons = await iconServer(Array.from({ length: 30 }, () => sixtyThousand));
+      try {
+        const base = harness().shop.url;
+        const items = menu(base, icons.url);
+        harness().shop.faults.set(CONFIG_PATH, { json: { footer: { items } } });
+        const member = newMember();
+        assert.ok((await harness().shop.members.signUp(member)).ok);
+        await harness().inApp(async ({ page }) => {
+          await tab(page, 'Üye Girişi').click();
+          await page.getByLabel('Email *', { exact: true }).fill(member.email);
+          await page.getByLabel('Parola *', { exact: true }).fill(member.password);
+          const longest = await watchLongTasks(page);
+          const answered = page.waitForResponse((reply) => reply.url().endsWith('/api/login'));
+          await button(page, 'Giriş Yap').click();
+          await answered;
+          const started = Date.now();
+          await waitForMemberSet(page);
+          const barAfter = Date.now() - started;
+          await iconsSettled(page, 20);
+          assert.equal((await tabLabels(page)).length, 21, 'twenty items and the exit');
+          assert.ok(barAfter < 1500, `the bar came ${barAfter} ms after the login's answer`);
+          const task = await longest();
+          assert.ok(task < 200, `a task of ${task} ms`);
+        });
+      } finally {
+        await icons.close();
+      }
+    });
   }
 });

@@ -30,9 +30,9 @@ function serveMenuIcons(broken: readonly string[] = []) {
   return serveIcons((url) => (broken.includes(url) ? null : ICON));
 }
 
-/** Lets the bar's icon requests (answered at once by the fake fetch) come back and render. */
+/** Lets the bar's icon requests (answered at once by the fake fetch) come back, be read, and render. */
 async function settleIcons() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let task = 0; task < 3; task++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 function tab(label: string) {

@@ -118,6 +118,12 @@ export const HOSTILE: [string, string, string | null][] = [
     '<svg fill="T"><path d="M0 0"/></svg>',
   ],
   [
+    'a style sheet that imports and paints by address, and a handler on every part, as design tools export them',
+    '<svg onload="top.stolen=1"><style>@import url(https://evil.test/a.css);path{fill:url(https://evil.test/p)}</style>' +
+      '<g onmouseover="top.stolen=1"><path class="a" onclick="top.stolen=1" style="fill:#000" d="M0 0"/></g></svg>',
+    '<svg fill="T"><g><path d="M0 0" style="fill:T"/></g></svg>',
+  ],
+  [
     'paints and links by address dropped, by id kept',
     `<svg ${XLINK}><defs><linearGradient id="g" href="#h"/><radialGradient id="h" xlink:href="https://evil.test/g.svg#x"/>` +
       '<clipPath id="c"><rect width="2" height="2"/></clipPath></defs>' +
@@ -156,4 +162,11 @@ export const HOSTILE: [string, string, string | null][] = [
   ],
   ['an internal subset without entities', '<!DOCTYPE svg [ ]><svg><path d="M0 0"/></svg>', null],
   ['a doctype inside the picture', '<svg><!DOCTYPE svg><path d="M0 0"/></svg>', null],
+];
+
+/** Icons within the size limit with far more elements than an icon may hold: refused before anything is built. */
+export const TOO_LARGE: [string, string][] = [
+  ['60 000 empty groups in 235 KiB', `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(60_000)}</svg>`],
+  ['200 kB of "<svg " without a ">"', '<svg '.repeat(40_000)],
+  ['nested 50 000 deep', nested(50_000)],
 ];

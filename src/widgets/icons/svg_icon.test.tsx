@@ -17,9 +17,9 @@ function serve(body: string, status = 200) {
   }));
 }
 
-/** Lets the icon request (answered at once) come back and render. */
+/** Lets the icon request (answered at once) come back, be read in its own task, and render. */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let task = 0; task < 3; task++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 beforeEach(() => clearSvgCache());

@@ -4,6 +4,7 @@ import { decodeUtf8 } from '../../core/charset';
 import { answerOf, request } from '../../core/http';
 import { ICON_CAP } from '../../core/reply_limits';
 import { siteAddress } from '../../core/site_address';
+import { readIconOnce } from './svg_read';
 
 // Icons are loaded once per run; the bar is rebuilt on every session change.
 const cache = new Map<string, Promise<string>>();
@@ -13,7 +14,12 @@ const arrived = new Map<string, string>();
 async function fetchSvg(uri: string): Promise<string> {
   const answer = answerOf(await request(uri, { method: 'GET', maxBytes: ICON_CAP }));
   if (!answer) throw new Error('no image');
-  return decodeUtf8(answer.body);
+  const text = decodeUtf8(answer.body);
+  // Read once, in a task of its own, before any bar draws it: icons that come together are never read in one
+  // long task, and drawing one is then only its tint.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  readIconOnce(text);
+  return text;
 }
 
 /**

@@ -1,8 +1,14 @@
 import { isValidElement, type ReactElement } from 'react';
-import type { JsxAST } from 'react-native-svg';
+import { parse, type JsxAST } from 'react-native-svg';
 
-import { DRAWN, HOSTILE, NOT_DRAWN } from '../../../test/svg_tint_cases';
+import { DRAWN, HOSTILE, NOT_DRAWN, TOO_LARGE } from '../../../test/svg_tint_cases';
 import { MAX_ELEMENTS, tintSvg } from './svg_tint';
+
+// The drawing library's own parser, watched: an icon must never reach it.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
 
 const BLUE = '#2196F3';
 const PAINTS = ['fill', 'stroke', 'stopColor', 'color'];
@@ -69,11 +75,11 @@ describe('tintSvg', () => {
     expect(tintSvg(xml, BLUE)).toBeNull();
   });
 
-  test('200 kB of "<svg " without a ">" is refused in well under 200 ms', () => {
-    const hostile = '<svg '.repeat(40_000);
+  test.each(TOO_LARGE)('%s: refused by a count of its text, before anything is built', (_, hostile) => {
     const started = performance.now();
     expect(tintSvg(hostile, BLUE)).toBeNull();
     expect(performance.now() - started).toBeLessThan(200);
+    expect(parse).not.toHaveBeenCalled();
   });
 
   test('tinted once per icon and colour', () => {

@@ -3,7 +3,7 @@
  */
 // The browser's tint against the phone's table, with the DOM's own XML parser (jsdom's here, Chromium's in the
 // end-to-end tests).
-import { DRAWN, HOSTILE, NOT_DRAWN } from '../../../test/svg_tint_cases';
+import { DRAWN, HOSTILE, NOT_DRAWN, TOO_LARGE } from '../../../test/svg_tint_cases';
 import { MAX_ELEMENTS, tintSvg } from './svg_tint.web';
 
 const BLUE = '#2196F3';
@@ -70,6 +70,14 @@ describe('tintSvg in the browser', () => {
 
   test.each(NOT_DRAWN)('not drawn: %s', (_, xml) => {
     expect(tintSvg(xml, BLUE)).toBeNull();
+  });
+
+  test.each(TOO_LARGE)('%s: refused by a count of its text, before any parser sees it', (_, hostile) => {
+    const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
+    const started = performance.now();
+    expect(tintSvg(hostile, BLUE)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(parse).not.toHaveBeenCalled();
   });
 
   test('the copy is in the SVG namespace, so the browser draws an icon that names none', () => {
