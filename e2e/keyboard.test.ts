@@ -240,8 +240,9 @@ describe('from the keyboard', { concurrency: 3 }, () => {
 // then keeps it, the reset dialog's over the form included. The tall window is the case that always held.
 describe('a field keeps the focus while the form behind it scrolls', { concurrency: 3 }, () => {
   const WINDOWS = [
-    { width: 915, height: 412, scrolls: true },
-    { width: 390, height: 412, scrolls: true },
+    // Low enough that the login form, with its smaller logo band there, still scrolls to its link.
+    { width: 915, height: 360, scrolls: true },
+    { width: 390, height: 360, scrolls: true },
     { width: 390, height: 844, scrolls: false },
   ];
   const TYPED = 'uye@velkoran.example';

@@ -11,11 +11,13 @@ import {
   button,
   dialog,
   EXIT_QUESTION,
+  fillRegistration,
   logIn,
   newMember,
   openPasswordReset,
   pressRetryWatched,
   screenshot,
+  shownMember,
   tab,
   UNREACHABLE,
   waitForMemberSet,
@@ -244,6 +246,37 @@ describe('large windows and phones, in both orientations', () => {
 });
 
 describe('registration on a 320 × 568 phone', () => {
+  test('its first view shows "Üye Ol" whole; a refusal scrolls it above the message that says why', FLOW, () =>
+    inApp(
+      async ({ page }) => {
+        const member = shownMember('zaten-uye');
+        assert.ok((await harness().shop.members.signUp(member)).ok);
+        await tab(page, 'Üye Kaydı').click();
+        const submit = button(page, 'Üye Ol');
+        await submit.waitFor();
+        const drawn = submit.locator(':scope > *').first();
+        const bar = await box(page.getByRole('tablist'));
+        const first = await box(drawn);
+        assert.ok(first.y + first.height <= bar.y, `the button ends at ${first.y + first.height}, the bar at ${bar.y}`);
+
+        await fillRegistration(page, member);
+        await submit.click();
+        const refusal = page.getByRole('alert').filter({ hasText: 'Girdiğiniz Email zaten kayıtlı!' });
+        await refusal.waitFor();
+        await page.waitForTimeout(600);
+        const shown = await box(refusal);
+        const after = await box(drawn);
+        assert.ok(after.y >= 0, `the button went off the top, to ${after.y}`);
+        assert.ok(
+          after.y + after.height <= shown.y,
+          `the button ends at ${after.y + after.height}, the message starts at ${shown.y}`,
+        );
+        await screenshot(page, 'registration-320-refused');
+      },
+      { viewport: { width: 320, height: 568 } },
+    ),
+  );
+
   test('scrolled to its end, a message bar covers none of the form, and a message moves nothing', FLOW, () =>
     inApp(
       async ({ page }) => {

@@ -3,6 +3,8 @@ import { Emitter } from './emitter';
 export const SNACK_DURATION_MS = 3000;
 
 type Shown = { id: number; text: string };
+/** A span of the window's height, top to bottom. */
+export type Span = { readonly top: number; readonly bottom: number };
 
 /** The app-wide message queue: one message at a time, each for three seconds, in order. */
 export class Messenger {
@@ -12,6 +14,7 @@ export class Messenger {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly changes = new Emitter();
   private _bottomOffset = 0;
+  private _cover: Span | null = null;
 
   show(text: string): void {
     this.queue.push(text);
@@ -32,6 +35,19 @@ export class Messenger {
     this.emit();
   }
 
+  /** Where the message on display stands in the window, once drawn; null while none shows. */
+  get cover(): Span | null {
+    return this._cover;
+  }
+  set cover(value: Span | null) {
+    const same =
+      value === this._cover ||
+      (value && this._cover && value.top === this._cover.top && value.bottom === this._cover.bottom);
+    if (same) return;
+    this._cover = value;
+    this.emit();
+  }
+
   readonly subscribe = this.changes.subscribe;
 
   dispose(): void {
@@ -45,6 +61,8 @@ export class Messenger {
   private advance(): void {
     const text = this.queue.shift();
     this.shown = text === undefined ? null : { id: this.nextId++, text };
+    // Told anew by the bar once the next message is drawn.
+    this._cover = null;
     this.timer = text === undefined ? null : setTimeout(() => this.advance(), SNACK_DURATION_MS);
     this.emit();
   }

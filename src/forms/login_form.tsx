@@ -1,6 +1,6 @@
 // `LoginForm`: a guest's login with e-mail address and password.
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, type AccessibilityActionEvent, type View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
@@ -34,6 +34,7 @@ export function LoginForm() {
   const { isBusy, send } = useAccountRequest(screen);
   const [emailFocus] = useState(() => new FieldFocus());
   const [passwordFocus] = useState(() => new FieldFocus());
+  const submit = useRef<View>(null);
 
   useEffect(
     () => () => {
@@ -64,7 +65,7 @@ export function LoginForm() {
   };
 
   return (
-    <FormPage>
+    <FormPage keepAbove={submit}>
       <CustomTextField
         controller={emailController}
         label={EMAIL_LABEL}
@@ -84,7 +85,7 @@ export function LoginForm() {
         onSubmit={press}
       />
       <Gap height={30} />
-      <Centred>
+      <Centred ref={submit}>
         <SubmitButton label={LOGIN_BUTTON} onPressed={press} isBusy={isBusy} />
       </Centred>
       <Gap height={30} />

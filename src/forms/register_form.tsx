@@ -1,5 +1,6 @@
 // `RegisterForm`: a guest's registration, logged in at once.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import { gs } from '../core/gs';
 import { InputController } from '../core/input_controller';
@@ -49,6 +50,7 @@ export function RegisterForm() {
     passwordRepeat: new FieldFocus(),
   }));
   const focus = (field: keyof typeof fields) => () => fields[field].focus();
+  const submit = useRef<View>(null);
 
   useEffect(
     () => () => {
@@ -78,7 +80,7 @@ export function RegisterForm() {
   };
 
   return (
-    <FormPage>
+    <FormPage keepAbove={submit}>
       <CustomTextField
         controller={nameController}
         label="Ad *"
@@ -124,7 +126,7 @@ export function RegisterForm() {
         onSubmit={press}
       />
       <Gap height={30} />
-      <Centred>
+      <Centred ref={submit}>
         <SubmitButton label="Üye Ol" onPressed={press} isBusy={isBusy} />
       </Centred>
       <Gap height={100} />

@@ -1,5 +1,5 @@
 // The app-wide message bar that `snack` writes to.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
@@ -76,12 +76,20 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
     if (shown && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(shown.text);
   }, [shown]);
   const leaving = useLeaving(shown);
+  const bar = useRef<View>(null);
+  // Where the message stands in the window, for a form that keeps its button clear of it.
+  const report = () =>
+    bar.current?.measureInWindow((_x, y, _width, height) => {
+      if (messenger.current === shown) messenger.cover = shown ? { top: y, bottom: y + height } : null;
+    });
   if (!shown && !leaving) return null;
   return (
     <View
       testID="message-area"
       pointerEvents="box-none"
       style={[styles.area, { bottom: Math.max(bottomOffset || insets.bottom, keyboard) }]}
+      // The whole area moves with the keyboard: the message with it.
+      onLayout={report}
     >
       {leaving ? (
         // The message that has had its time, fading out under the next one: nothing to read or touch.
@@ -102,6 +110,8 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
       {shown ? (
         <Fade
           key={shown.id}
+          ref={bar}
+          onLayout={report}
           shown
           durationMs={MESSAGE_FADE_MS}
           style={[styles.bar, inColumn]}
