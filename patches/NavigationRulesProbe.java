@@ -15,6 +15,11 @@ import java.nio.charset.StandardCharsets;
  * view being created and answers whether it cleared the session cookies; the lines of one run are one
  * process. "pick|capture|photo|video|chooser" (yes or no; each intent "opens", "closed" for one that no app
  * serves, or "none") names what a file field opens: photo, video, chooser or nothing.
+ * "field|capture|cameraApp|camera|answer|photo|video|chooser" walks a file field from its tap: capture and
+ * cameraApp (a camera app for what the field takes) yes or no, the camera "granted" or "not-asked", the
+ * answer the question would get ("0" granted, "-1" refused, empty for a dismissed question), the intents as
+ * for "pick"; it names each step, "ask" for the question, then what opens ("chooser+camera": the chooser
+ * with the camera's intents beside the files).
  */
 public final class NavigationRulesProbe {
     public static void main(String[] args) throws Exception {
@@ -27,6 +32,10 @@ public final class NavigationRulesProbe {
                 String picked = RNCFileChooserRules.pick(f[1].equals("yes"), intent(f[2], "photo"),
                         intent(f[3], "video"), intent(f[4], "chooser"), NavigationRulesProbe::opens);
                 out.println(picked == null ? "nothing" : picked.split(":")[0]);
+                continue;
+            }
+            if (f[0].equals("field")) {
+                out.println(walk(f));
                 continue;
             }
             boolean answer;
@@ -45,6 +54,33 @@ public final class NavigationRulesProbe {
             }
             out.println(answer);
         }
+    }
+
+    /** The module's steps: ask when the rule says so and pick again with the answer, else open the pick. */
+    private static String walk(String[] f) {
+        boolean capture = f[1].equals("yes");
+        boolean cameraApp = f[2].equals("yes");
+        RNCFileChooserRules.Camera camera = f[3].equals("granted")
+                ? RNCFileChooserRules.Camera.GRANTED : RNCFileChooserRules.Camera.NOT_ASKED;
+        int[] answer = f[4].isEmpty() ? new int[0] : new int[]{Integer.parseInt(f[4])};
+        StringBuilder steps = new StringBuilder();
+        // A field that asks again and again shows as repeated "ask"s, not as a hang.
+        for (int round = 0; round < 3; round++) {
+            if (RNCFileChooserRules.asksForCamera(capture, cameraApp, camera)) {
+                steps.append("ask ");
+                camera = RNCFileChooserRules.answered(answer, 0);
+                continue;
+            }
+            boolean offered = RNCFileChooserRules.offersCamera(camera);
+            String photo = offered ? intent(f[5], "photo") : null;
+            String video = offered ? intent(f[6], "video") : null;
+            String picked = RNCFileChooserRules.pick(capture, photo, video, intent(f[7], "chooser"),
+                    NavigationRulesProbe::opens);
+            String name = picked == null ? "nothing" : picked.split(":")[0];
+            // The chooser lists the camera's intents beside the files when they are offered.
+            return steps + name + (name.equals("chooser") && (photo != null || video != null) ? "+camera" : "");
+        }
+        return steps.toString().trim();
     }
 
     private static RNCNavigationRules.Origin origin(String text) {

@@ -138,6 +138,32 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
     expect(PICKS.map(([states], i) => [states, picked[i]])).toEqual(PICKS);
   });
 
+  // A file field from its tap: capture | a camera app for what it takes | the camera permission | the answer
+  // to the question (0 granted, -1 refused, empty: dismissed) | the photo, video and chooser intents as above
+  // → each step.
+  const FIELDS: readonly [string, string][] = [
+    // A fresh install: not yet granted, so the field asks; granted after asking, the camera opens.
+    ['yes|yes|not-asked|0|opens|opens|opens', 'ask photo'],
+    ['yes|yes|not-asked|0|none|opens|opens', 'ask video'],
+    // Refused, or the question dismissed: the files.
+    ['yes|yes|not-asked|-1|opens|opens|opens', 'ask chooser'],
+    ['yes|yes|not-asked||opens|opens|opens', 'ask chooser'],
+    // Refused and nothing serves the files: the page is answered with no file.
+    ['yes|yes|not-asked|-1|opens|opens|closed', 'ask nothing'],
+    // Granted before: no question.
+    ['yes|yes|granted|-1|opens|opens|opens', 'photo'],
+    // No camera app for what the field takes: no question for a camera that cannot open.
+    ['yes|no|not-asked|0|closed|closed|opens', 'chooser'],
+    // A field without capture never asks, and lists the camera beside the files only once it is granted.
+    ['no|yes|not-asked|0|opens|opens|opens', 'chooser'],
+    ['no|yes|granted||opens|opens|opens', 'chooser+camera'],
+  ];
+
+  test('a capture field asks for the camera once when not yet granted, then opens what the answer allows', () => {
+    const steps = answers(FIELDS.map(([states]) => `field|${states}`));
+    expect(FIELDS.map(([states], i) => [states, steps[i]])).toEqual(FIELDS);
+  });
+
   // A navigation that JS has not answered within the component's time loads only when it is one of these.
   const UNANSWERED: readonly [string, boolean][] = [
     ['http://shop.example/a', true],
@@ -210,16 +236,40 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
 
   test('Android: a file field opens what the rule picks among the intents an app serves, or answers the page', () => {
     const module = readFileSync(join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
+    // The page's entry finds the camera permission; the rest is one pick, run again after a question.
+    expect(
+      methodBody(
+        module,
+        'public boolean startPhotoPickerIntent(final String[] acceptTypes, final boolean allowMultiple',
+      ).trim(),
+    ).toMatch(
+      /^return startPhotoPickerIntent\(acceptTypes, allowMultiple, callback, isCaptureEnabled,\s+needsCameraPermission\(\) \? RNCFileChooserRules\.Camera\.NOT_ASKED : RNCFileChooserRules\.Camera\.GRANTED\);$/,
+    );
     const body = methodBody(
       module,
-      'public boolean startPhotoPickerIntent(final String[] acceptTypes, final boolean allowMultiple',
+      'private boolean startPhotoPickerIntent(final String[] acceptTypes, final boolean allowMultiple',
     );
+    expect(body).not.toContain('needsCameraPermission');
+    // Not yet granted: ask through the activity, and pick again with the answer; nothing else runs meanwhile.
+    expect(body).toMatch(
+      /if \(RNCFileChooserRules\.asksForCamera\(isCaptureEnabled, cameraAppServes, camera\)\s+&& activity instanceof PermissionAwareActivity\) \{\s+\(\(PermissionAwareActivity\) activity\)\.requestPermissions\(new String\[\]\{Manifest\.permission\.CAMERA\},\s+CAMERA_PERMISSION_REQUEST, \(requestCode, permissions, grantResults\) -> \{\s+if \(requestCode != CAMERA_PERMISSION_REQUEST\) \{\s+return false;\s+\}\s+startPhotoPickerIntent\(acceptTypes, allowMultiple, callback, isCaptureEnabled,\s+RNCFileChooserRules\.answered\(grantResults, PackageManager\.PERMISSION_GRANTED\)\);\s+return true;\s+\}\);\s+return true;\s+\}/,
+    );
+    // Only a camera app for what the field takes is worth the question.
+    expect(body).toMatch(
+      /boolean cameraAppServes =\s+\(acceptsImages\(acceptTypes\) && new Intent\(MediaStore\.ACTION_IMAGE_CAPTURE\)\.resolveActivity\(packageManager\) != null\)\s+\|\| \(acceptsVideo\(acceptTypes\) && new Intent\(MediaStore\.ACTION_VIDEO_CAPTURE\)\.resolveActivity\(packageManager\) != null\);/,
+    );
+    expect(body.indexOf('requestPermissions')).toBeLessThan(body.indexOf('getPhotoIntent'));
+    // The camera's intents (and their files) only with the permission.
+    expect(body).toMatch(/if \(RNCFileChooserRules\.offersCamera\(camera\)\) \{\s+if \(acceptsImages\(acceptTypes\)\) \{\s+photoIntent = getPhotoIntent\(\);/);
+    expect(body.match(/getPhotoIntent|getVideoIntent/g)).toEqual(['getPhotoIntent', 'getVideoIntent']);
     expect(body).toMatch(
       /Intent picked = RNCFileChooserRules\.pick\(isCaptureEnabled, photoIntent, videoIntent, chooserIntent,\s+intent -> intent\.resolveActivity\(packageManager\) != null\);/,
     );
     expect(body).toMatch(/if \(picked != null\) \{\s+activity\.startActivityForResult\(picked, PICKER\);/);
     // Nothing to open: the page is answered, or its field never opens again.
     expect(body).toMatch(/else \{[^}]*callback\.onReceiveValue\(null\);[^}]*\}\s*return true;\s*$/);
+    // Its own request code: the download's listener takes 1, and the chrome client's 3.
+    expect(module).toContain('public static final int CAMERA_PERMISSION_REQUEST = 2;');
   });
 
   test("Android: the grant reads the top page's address as well as the requesting origin", () => {
