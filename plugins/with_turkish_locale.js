@@ -1,5 +1,6 @@
 // Runs the app in Turkish (Turkey) whatever the device language, so that the platform's own texts
-// (text selection menu, system dialogs) come in Turkish too.
+// (text selection menu, the framework's dialogs) come in Turkish too; the permission dialog does not: the
+// system draws it in the device language.
 // iOS: the app's only localization is "tr" (Info.plist, set in app.json and by expo-localization).
 // Android 13 and later: the system keeps a per-app language, set through LocaleManager, which needs no
 // activity (AppCompat's setter does nothing there before an activity exists). It is set from the application,
