@@ -15,6 +15,7 @@ import {
   EXIT_QUESTION,
   expectMessage,
   expectMessageToPass,
+  fillRegistration,
   logIn,
   newMember,
   openPasswordReset,
@@ -104,7 +105,9 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       await signUpOnServer(member);
       const requests = recordAccountRequests(page);
 
-      await tabTo(page, 'Üye Girişi');
+      // The bar is one Tab stop, its selected item; the arrow moves on to the next.
+      await tabTo(page, 'Ana Sayfa');
+      await page.keyboard.press('ArrowRight');
       await page.keyboard.press('Enter');
       assert.equal(await selectedTab(page), 'Üye Girişi');
       await tabTo(page, 'Email *');
@@ -136,6 +139,8 @@ describe('from the keyboard', { concurrency: 3 }, () => {
       assert.equal(await password.inputValue(), member.password);
       await page.keyboard.press('Enter');
       await waitForMemberSet(page);
+      await focusArrives(page, 'Ana Sayfa');
+      assert.equal(await focused(page), 'Ana Sayfa', 'the focus goes to the member bar’s selected item');
       assert.deepEqual(
         requests.map((r) => r.path),
         ['/api/login'],
@@ -509,6 +514,70 @@ describe('a kept site page that is not shown', () => {
         await site.close();
       }
     },
+  );
+});
+
+describe('the bar from the keyboard', () => {
+  test('one Tab stop whose arrows, Home and End move the focus only; Enter and Space select', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Girişi').click();
+      const email = page.getByLabel('Email *', { exact: true });
+      await email.fill('yazilan@velkoran.example');
+      await email.focus();
+      await tabTo(page, 'Üye Girişi');
+      const moves: [string, string][] = [
+        ['ArrowRight', 'Üye Kaydı'],
+        ['ArrowRight', 'Ana Sayfa'],
+        ['ArrowLeft', 'Üye Kaydı'],
+        ['Home', 'Ana Sayfa'],
+        ['End', 'Üye Kaydı'],
+      ];
+      for (const [key, reached] of moves) {
+        await page.keyboard.press(key);
+        assert.equal(await focused(page), reached, `${key} reaches "${reached}"`);
+      }
+      // Nothing was selected on the way: the login form and what was typed into it are still there.
+      assert.equal(await selectedTab(page), 'Üye Girişi');
+      assert.equal(await email.inputValue(), 'yazilan@velkoran.example');
+
+      // One stop: Tab leaves the bar, Shift+Tab comes back to its selected item.
+      await page.keyboard.press('Tab');
+      assert.ok(!GUEST_TABS.includes(await focused(page)), 'Tab left the bar');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'Üye Girişi');
+
+      await page.keyboard.press('Home');
+      await page.keyboard.press(' ');
+      assert.equal(await selectedTab(page), 'Ana Sayfa', 'Space selects');
+      await page.keyboard.press('End');
+      await page.keyboard.press('Enter');
+      assert.equal(await selectedTab(page), 'Üye Kaydı', 'Enter selects');
+    }),
+  );
+
+  test('after a registration by Enter the focus is on the member bar, where an arrow never asks to leave', FLOW, () =>
+    inApp(async ({ page }) => {
+      await tab(page, 'Üye Kaydı').click();
+      await fillRegistration(page, newMember());
+      await page.getByLabel('Parola Tekrar *', { exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await waitForMemberSet(page);
+      await focusArrives(page, 'Ana Sayfa');
+      assert.equal(await focused(page), 'Ana Sayfa');
+
+      await page.keyboard.press('End');
+      assert.equal(await focused(page), 'Çıkış');
+      await page.waitForTimeout(300);
+      assert.equal(await dialog(page).count(), 0, 'reaching "Çıkış" asks nothing');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), 'Ana Sayfa');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await dialog(page).getByText(EXIT_QUESTION).waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.deepEqual(await tabLabels(page), MEMBER_TABS);
+    }),
   );
 });
 

@@ -12,6 +12,7 @@ import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/custom_text_field/focus';
 import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
+import { handFocusToBar } from '../widgets/base/bar_focus';
 import { Text } from '../widgets/base/text';
 import { useAccountRequest } from '../core/account_request';
 import { checkLogin } from '../core/checks';
@@ -103,6 +104,7 @@ export function LoginForm() {
  * which a listener to Notify may rely on.
  */
 function enterMemberState(notify: Notify) {
+  handFocusToBar();
   notify.index = 0;
   notify.isLoggedIn = true;
 }

@@ -9,6 +9,7 @@ import { useScreen } from '../core/screen';
 import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/custom_text_field/focus';
 import { SubmitButton } from '../widgets/submit_button';
+import { handFocusToBar } from '../widgets/base/bar_focus';
 import { useAccountRequest } from '../core/account_request';
 import { checkRegistration } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
@@ -21,6 +22,7 @@ import { EMAIL_LABEL, PASSWORD_LABEL } from '../core/texts';
  * listener to Notify may rely on.
  */
 function enterMemberState(notify: Notify) {
+  handFocusToBar();
   notify.isLoggedIn = true;
   notify.index = 0;
 }

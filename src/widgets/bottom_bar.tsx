@@ -5,6 +5,7 @@ import { Text } from './base/text';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
 import { useColumn } from './base/phone_column';
+import { useBarKeys } from './bottom_bar/bar_keys';
 
 // Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
 export const BAR_SELECTED = Palette.primaryDark;
@@ -36,11 +37,13 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
   const { bottom } = useSafeAreaInsets();
   const { sideInset } = useColumn();
   const onLayout = (e: LayoutChangeEvent) => onHeight?.(e.nativeEvent.layout.height);
+  const keys = useBarKeys(items.length, selected, onTap);
   return (
     <View
       style={[styles.bar, { paddingBottom: bottom, paddingHorizontal: sideInset }]}
       accessibilityRole="tablist"
       onLayout={onLayout}
+      {...keys.bar}
     >
       {items.map((item, position) => {
         const isSelected = position === selected;
@@ -48,6 +51,7 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
         return (
           <Pressable
             key={item.key}
+            {...keys.item(position)}
             style={styles.item}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
