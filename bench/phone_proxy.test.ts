@@ -61,6 +61,7 @@ describe('startFaults', () => {
       'src/widgets/dialogs/dialog_host.tsx',
       'src/widgets/reload_notice.tsx',
       'src/widgets/submit_button.tsx',
+      'node_modules/react-native/Libraries/Image/Image.android.js',
       'node_modules/expo/src/winter/url.ts',
       'node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.mjs',
       'src/core/account_reply.ts',
@@ -77,6 +78,7 @@ describe('startFaults', () => {
       'the forms: 1 file, the first src/forms/login_form.tsx',
       'the dialogs and the member icons: 2 files, the first src/widgets/cd.tsx',
       'the notice and its button (drawn when a page or the menu could not be had): 2 files, the first src/widgets/reload_notice.tsx',
+      "React Native's Image (the patched web view reads it only for a bundled file): 1 file, the first node_modules/react-native/Libraries/Image/Image.android.js",
       "Expo's URL (the menu's plain addresses are read without it): 2 files, the first node_modules/expo/src/winter/url.ts",
       "the account server's replies and the site data's clearing (a guest's start needs neither): 2 files, the first src/core/account_reply.ts",
       "React Native's Keyboard (the message bar hears Android's keyboard itself): 2 files, the first node_modules/react-native/Libraries/Components/Keyboard/Keyboard.js",
@@ -99,8 +101,9 @@ describe('startFaults', () => {
           'src/widgets/on_demand.tsx',
           'node_modules/expo/src/winter/fetch/fetch.ts',
           'src/widgets/dialogs/blur_target.tsx',
+          'node_modules/react-native/Libraries/Image/resolveAssetSource.js',
         ],
-        [null, null, null, null, null, null, null, null, null, null],
+        [null, null, null, null, null, null, null, null, null, null, null],
       ),
     ).toEqual([]);
   });

@@ -193,6 +193,10 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
     files: /^src\/widgets\/(reload_notice|submit_button)\.tsx$/,
   },
   {
+    what: "React Native's Image (the patched web view reads it only for a bundled file)",
+    files: /^node_modules\/react-native\/Libraries\/Image\/Image\.android\.js$/,
+  },
+  {
     what: "Expo's URL (the menu's plain addresses are read without it)",
     files: /^node_modules\/(whatwg-url-minimum\/|expo\/src\/winter\/url\.ts$)/,
   },
