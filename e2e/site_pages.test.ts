@@ -195,11 +195,25 @@ describe('the bar on a 320-wide phone', () => {
     });
     return inApp(
       async ({ page }) => {
+        // Every painted frame's size of the longest label: the first frame already has it fitted.
+        await page.evaluate(`(() => {
+          const sizes = new Set();
+          window.__longSizes = sizes;
+          const look = () => {
+            const item = document.querySelector('[role=tab][aria-label="Kampanyalar ve Fırsatlar"]');
+            const text = item && [...item.querySelectorAll('div[dir="auto"]')].find((n) => !n.closest('[aria-hidden="true"]'));
+            if (text && text.getClientRects().length > 0) sizes.add(getComputedStyle(text).fontSize);
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })()`);
         const member = newMember();
         assert.ok((await harness().shop.members.signUp(member)).ok);
         await logIn(page, member);
         await tab(page, 'Çıkış').waitFor();
         const byLabel = new Map((await shownLabels(page)).map((l) => [l.label, l]));
+        const drawn = await page.evaluate(() => [...(window as unknown as { __longSizes: Set<string> }).__longSizes]);
+        assert.deepEqual(drawn, ['10px'], 'the label was drawn at another size first');
         const longest = byLabel.get('Kampanyalar ve Fırsatlar');
         assert.ok(longest);
         assert.equal(longest.fontSize, 10);

@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from './base/text';
+import { BarLabel } from './bar_label';
+import { BAR_ITEM_PADDING } from './bar_label_fit';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
 import { useColumn } from './base/phone_column';
@@ -13,8 +14,7 @@ export const BAR_UNSELECTED = Palette.unselected;
 const BAR_HEIGHT = 56;
 export const LABEL_SIZE = 12;
 export const SELECTED_LABEL_SIZE = 14;
-/** A label too wide for its item shrinks down to this size; only below it is it cut. */
-export const MIN_LABEL_SIZE = 10;
+export { MIN_LABEL_SIZE } from './bar_label_fit';
 
 export type BarItem = {
   key: string;
@@ -60,7 +60,12 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
             onPress={() => onTap(position)}
           >
             <View style={styles.icon}>{item.icon(color)}</View>
-            <BarLabel label={item.label} color={color} size={isSelected ? SELECTED_LABEL_SIZE : LABEL_SIZE} />
+            <BarLabel
+              label={item.label}
+              color={color}
+              size={isSelected ? SELECTED_LABEL_SIZE : LABEL_SIZE}
+              share={1 / items.length}
+            />
           </Pressable>
         );
       })}
@@ -68,53 +73,7 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
   );
 }
 
-/**
- * The size at which a label `natural` wide at `size` fits into `available` (both measured): its own size
- * when it fits, else smaller in proportion, never below MIN_LABEL_SIZE. A pixel is kept spare for rounding.
- */
-export function fittedLabelSize(size: number, natural: number, available: number): number {
-  if (natural <= 0 || available <= 0 || natural <= available) return size;
-  const fitted = Math.floor(((size * (available - 1)) / natural) * 10) / 10;
-  return Math.min(size, Math.max(MIN_LABEL_SIZE, fitted));
-}
-
-/**
- * One line: the label at its size when it fits, smaller when not, cut with an ellipsis only at the
- * smallest size. A hidden copy at the full size gives the width the label would take.
- */
-function BarLabel({ label, color, size }: { label: string; color: string; size: number }) {
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const fontSize = fittedLabelSize(size, natural, available);
-  return (
-    <View style={styles.labelBox} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color, fontSize }]}
-        importantForAccessibility="no"
-      >
-        {label}
-      </Text>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text
-          testID="bar-label-measure"
-          numberOfLines={1}
-          style={[styles.label, { fontSize: size }]}
-          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-        >
-          {label}
-        </Text>
-      </View>
-    </View>
-  );
-}
+export { fittedLabelSize } from './bar_label_fit';
 
 const styles = StyleSheet.create({
   bar: {
@@ -128,19 +87,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.barBorder,
   },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  icon: { height: 25, justifyContent: 'center', alignItems: 'center', marginBottom: 2 },
-  // The whole width of the item; the wide measuring copy inside must not widen the page.
-  labelBox: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
-  label: { fontWeight: '400', textAlign: 'center' },
-  // Wide enough for any label on one line, and not seen.
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
+  item: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: BAR_ITEM_PADDING,
   },
+  icon: { height: 25, justifyContent: 'center', alignItems: 'center', marginBottom: 2 },
 });

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './base/text';
+import { fittedLabelSize, labelStyles, type BarLabelProps } from './bar_label_fit';
+
+/**
+ * One line: the label at its size when it fits, smaller when not, cut with an ellipsis only at the
+ * smallest size. A hidden copy at the full size gives the width the label would take.
+ */
+export function BarLabel({ label, color, size }: BarLabelProps) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = fittedLabelSize(size, natural, available);
+  return (
+    <View style={styles.labelBox} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color, fontSize }]}
+        importantForAccessibility="no"
+      >
+        {label}
+      </Text>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          testID="bar-label-measure"
+          numberOfLines={1}
+          style={[styles.label, { fontSize: size }]}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...labelStyles,
+  // Wide enough for any label on one line, and not seen.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
+});
