@@ -1,3 +1,4 @@
+// A bar label on the phones, measured by layout events; the browser draws its own (bar_label.web.tsx).
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
