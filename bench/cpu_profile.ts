@@ -1,7 +1,7 @@
 // Where the main thread's time goes before the bar is first painted: a V8 CPU profile of the page from
 // navigation to that frame (the in-page driver marks it), each sample given to the source it ran, through the
 // export's source maps, and summed by package (the app's own code by folder).
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -66,7 +66,6 @@ export async function scriptPlaces(dir: string, pageUrl: string): Promise<Map<st
   const origin = new URL(pageUrl).origin;
   // Scripts that were files of the export: the start bundle when not written in, and any part loaded later.
   const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const { readdir } = await import('node:fs/promises');
   for (const name of await readdir(folder)) {
     if (!name.endsWith('.js')) continue;
     const address = `/_expo/static/js/web/${name}`;
@@ -155,22 +154,7 @@ export function timeByGroup(
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     if (group !== null) totals.set(group, (totals.get(group) ?? 0) + ms);
   }
-  if (!profile.samples.some(isMarker)) {
-    console.log(
-      profile.nodes
-        .filter((n) => /bench|tapTab/.test(n.callFrame.functionName))
-        .map(
-          (n) =>
-            JSON.stringify(n.callFrame) +
-            ' ' +
-            profile.samples.filter((s) => s === n.id).length +
-            ' kids ' +
-            JSON.stringify((n.children ?? []).map((c) => nodes.get(c)!.callFrame.functionName)),
-        )
-        .join('\n'),
-    );
-    throw new Error('the profile ends before the bar was painted');
-  }
+  if (!profile.samples.some(isMarker)) throw new Error('the profile ends before the bar was painted');
   return totals;
 }
 
