@@ -4,7 +4,12 @@ import type { Browser } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { chromiumPath, CHROMIUM_MISSING } from '../scripts/chromium';
 import { launchChromium, openAndMeasure, type Marks } from './browser';
+
+// Like the end-to-end tests, this needs the system's Chromium; without one it is skipped, saying why.
+const missing = chromiumPath() === null;
+const withChromium = missing ? describe.skip : describe;
 
 const MEMBER = { email: 'olcum@example.com', password: 'gizli-parola-1' };
 const LOOKS = { homeUrl: null, loginTab: 'Üye Girişi', loginButton: 'Giriş Yap', exitText: 'Çıkış' };
@@ -75,6 +80,7 @@ let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
+  if (missing) return;
   server = createServer((req, res) => {
     const html = PAGES[req.url ?? ''];
     res.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
@@ -110,7 +116,7 @@ type Step = 'loginTab' | 'firstTap' | 'fieldsReady' | 'loginPressed' | 'exitPain
 // A frame or two after the state, on a machine others share.
 const SOON_MS = 60;
 
-describe("the bench's driver", () => {
+withChromium(`the bench's driver${missing ? ` (skipped: ${CHROMIUM_MISSING})` : ''}`, () => {
   test('acts as soon after an early state as after a late one, and types what it was given', async () => {
     const runs = { early: await logInAt('/early'), late: await logInAt('/late') };
     for (const { marks, seen } of Object.values(runs)) {

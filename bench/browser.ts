@@ -3,6 +3,8 @@
 // fields had shown the member's "Çıkış". Every time is from the start of navigation (CDP Page.navigate).
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/chromium';
+
 export const VIEWPORT = { width: 390, height: 844 };
 
 /** A resource the page asked for, as its Resource Timing entry tells (milliseconds from navigation start). */
@@ -56,7 +58,7 @@ export function takenOverAt(marks: Marks, frame: boolean): number | null {
 
 export async function launchChromium(): Promise<Browser> {
   // Never a downloaded browser: the system's Chromium, or the one named by CHROMIUM_PATH.
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  return chromium.launch({ executablePath: findChromium(), headless: true });
 }
 
 // Runs inside the page before any of its scripts, in the top frame only. Plain JavaScript text, so that

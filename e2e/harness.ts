@@ -1,14 +1,15 @@
 // The end-to-end set-up: a stand-in shop server on a free port, the browser preview built against it and
 // served from another origin, and headless Chromium with phone-sized pages.
 import assert from 'node:assert/strict';
-import { accessSync, constants, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/chromium';
 import { buildPreview, PROJECT_ROOT } from '../scripts/expo_export';
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
 import { startStaticServer, type StaticServer } from '../shop-server/static_server';
@@ -24,30 +25,6 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else `chromium` on PATH. */
-export function findChromium(env: Readonly<Record<string, string | undefined>> = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  const candidates = [
-    '/usr/bin/chromium',
-    ...(env.PATH ?? '')
-      .split(delimiter)
-      .filter(Boolean)
-      .map((dir: string) => join(dir, 'chromium')),
-  ];
-  const found = candidates.find(isExecutable);
-  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-  return found;
-}
 
 /** What one page of the app did that it should not: uncaught errors and console output. */
 export type PageProblems = string[];
