@@ -245,6 +245,62 @@ describe('large windows and phones, in both orientations', () => {
   }
 });
 
+describe('at 200 % page zoom', () => {
+  /** Each visible field label whose text is cut. */
+  const cutLabels = (page: Page) =>
+    page.locator('[data-testid="field-label"]').evaluateAll((rows) =>
+      rows
+        .filter((row) => row.getClientRects().length > 0 && !row.closest('[inert]'))
+        .map((row) => {
+          const text = row.querySelector('[dir="auto"]') as HTMLElement;
+          return { label: text.textContent, cut: text.scrollWidth > text.clientWidth };
+        })
+        .filter(({ cut }) => cut),
+    );
+  /** The controls whose drawn box reaches under the bottom bar. */
+  const underBar = async (page: Page, controls: Locator[]) => {
+    const bar = await box(page.getByRole('tablist'));
+    const under: string[] = [];
+    for (const control of controls) {
+      const found = await box(control);
+      if (found.y + found.height > bar.y)
+        under.push(`${await control.textContent()} ends at ${found.y + found.height}`);
+    }
+    return under;
+  };
+
+  // A 390 × 844 phone and a 1280 × 800 desktop window, zoomed to 200 %: half their width and height.
+  for (const zoomed of [
+    { width: 195, height: 422 },
+    { width: 640, height: 400 },
+  ]) {
+    test(`${zoomed.width * 2} × ${zoomed.height * 2}: no label cut, nothing of the login under the bar`, FLOW, () =>
+      inApp(
+        async ({ page }) => {
+          await tab(page, 'Üye Girişi').click();
+          const link = page.getByRole('link', { name: 'Parolamı Unuttum' });
+          await link.waitFor();
+          await page.waitForTimeout(300);
+          assert.deepEqual(await cutLabels(page), [], 'login');
+          const drawn = [button(page, 'Giriş Yap').locator(':scope > *'), link.locator(':scope > *')];
+          assert.deepEqual(await underBar(page, drawn), []);
+          await screenshot(page, `login-zoom-${zoomed.width * 2}x${zoomed.height * 2}`);
+          const reset = await openPasswordReset(page);
+          await page.waitForTimeout(300);
+          assert.deepEqual(await cutLabels(page), [], 'password reset');
+          await page.keyboard.press('Escape');
+          await reset.waitFor({ state: 'detached' });
+          await tab(page, 'Üye Kaydı').click();
+          await page.getByLabel('Ad *', { exact: true }).waitFor();
+          await page.waitForTimeout(300);
+          assert.deepEqual(await cutLabels(page), [], 'registration');
+        },
+        { viewport: zoomed },
+      ),
+    );
+  }
+});
+
 describe('registration on a 320 × 568 phone', () => {
   test('its first view shows "Üye Ol" whole; a refusal scrolls it above the message that says why', FLOW, () =>
     inApp(

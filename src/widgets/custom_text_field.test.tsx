@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import { InputController } from '../core/input_controller';
@@ -29,6 +29,8 @@ const prefixIcons = () => screen.UNSAFE_queryAllByType(MaterialIcons).map((icon)
 const eyeIcon = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name as string;
 const outline = () => screen.getByTestId('field-outline');
 const label = () => screen.getByTestId('field-label', { includeHiddenElements: true });
+/** The label's text as drawn (not the hidden copy that measures it). */
+const labelText = () => within(label()).getByText(LABEL, { includeHiddenElements: true });
 
 // The label's animation runs on timers; every test drives them itself.
 beforeEach(() => jest.useFakeTimers());
@@ -356,7 +358,7 @@ describe('outline and label', () => {
   test('the label sits inside while empty and unfocused, and on the top edge on focus or with text', () => {
     const { controller } = renderField(TFT.email);
     expect(label()).toHaveStyle({ top: 15, left: 48 - 4 });
-    expect(screen.getByText(LABEL, { includeHiddenElements: true })).toHaveStyle({ fontSize: LABEL_SIZE });
+    expect(labelText()).toHaveStyle({ fontSize: LABEL_SIZE });
 
     fireEvent(input(), 'focus');
     settleAnimations();
@@ -385,13 +387,36 @@ describe('outline and label', () => {
     fireEvent.changeText(input(), 'qu');
     // No timer has run since the text came: the label already stands clear of it.
     expect(label()).toHaveStyle({ top: -10, left: 15 - 4 });
-    expect(screen.getByText(LABEL, { includeHiddenElements: true })).toHaveStyle({ fontSize: LABEL_SIZE * 0.75 });
+    expect(labelText()).toHaveStyle({ fontSize: LABEL_SIZE * 0.75 });
+  });
+
+  test.each([
+    ['a phone’s field: inside, at its size', 340, { top: 15, fontSize: 15 }, 11.25],
+    // A phone's browser at 200 %: the password's label between the padlock and the eye.
+    ['a field 145 wide, as at 200 % zoom: inside, smaller', 145, { top: 15, fontSize: 12.4 }, 11.25],
+    ['a field with no room inside: on the outline, where there is more', 120, { top: -10, fontSize: 11.25 }, 11.25],
+  ])('the label fits its room and is never cut: %s', (_name, width, empty, withText) => {
+    const { controller } = renderField(TFT.password);
+    const layout = (testID: string, size: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: size, height: 20 } },
+      });
+    layout('text-field', width);
+    // The label is 53 wide at 15 in the browser's font.
+    layout('field-label-measure', 53);
+    settleAnimations();
+    expect(label()).toHaveStyle({ top: empty.top });
+    expect(labelText()).toHaveStyle({ fontSize: empty.fontSize });
+    act(() => {
+      controller.text = 'gizli123';
+    });
+    expect(labelText()).toHaveStyle({ fontSize: withText });
   });
 
   test('the label is the input’s accessible name and is not read twice', () => {
     renderField(TFT.email);
     expect(input().props.accessibilityLabel).toBe(LABEL);
     expect(screen.queryByText(LABEL)).toBeNull();
-    expect(screen.getByText(LABEL, { includeHiddenElements: true })).toBeTruthy();
+    expect(labelText()).toBeTruthy();
   });
 });

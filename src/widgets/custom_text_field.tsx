@@ -19,6 +19,7 @@ import {
   webInputStyle,
 } from './custom_text_field/look';
 import { FloatingLabel } from './custom_text_field/floating_label';
+import { useLabelFit } from './custom_text_field/label_fit';
 import { LABEL_BOX_HEIGHT, LABEL_GAP } from './custom_text_field/floating_label_style';
 import './icons/form_icon_paths';
 import { MaterialIcons, type MaterialIconName } from './icons/icon';
@@ -125,12 +126,12 @@ export function CustomTextField(props: Props) {
   const inputRef = useInputRef(focus, settings.keyboardType === 'emailAddress');
   const { isObscured, visiblePasswordReady, toggle } = usePasswordVisibility(settings.isObscured);
   const [focused, setFocused] = useState(false);
+  const labelFit = useLabelFit(label, LABEL_SIZE);
 
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
 
   const state = fieldState(editable, focused);
   const outline = OUTLINES[state];
-  const floating = state === 'focused' || text.length > 0;
 
   const multiline = settings.maxLines > 1;
   const line = Math.round(settings.fontSize * 1.25);
@@ -158,8 +159,16 @@ export function CustomTextField(props: Props) {
   // Icons stand beside the first line of text.
   const iconPlace = { top: FIELD_PADDING + line / 2 - ICON_BOX / 2 };
 
+  const restLeft = textStart - LABEL_GAP;
+  const floatLeft = FIELD_PADDING - LABEL_GAP;
+  const floatSize = LABEL_SIZE * FLOATING_LABEL_SCALE;
+  // A narrow field (a browser zoomed in) takes a smaller label rather than a cut one; one that would not fit
+  // inside even at the outline's size stands on the outline, where there is more room.
+  const restSize = labelFit.fit(LABEL_SIZE, restLeft, textEnd, floatSize);
+  const floating = state === 'focused' || text.length > 0 || !labelFit.fits(restSize, restLeft, textEnd);
+
   return (
-    <View style={styles.field}>
+    <View testID="text-field" style={styles.field} onLayout={labelFit.onFieldLayout}>
       <View
         testID="field-outline"
         pointerEvents="none"
@@ -202,17 +211,14 @@ export function CustomTextField(props: Props) {
         </View>
       ) : null}
       {settings.hasToggle ? _iconButton(isObscured, toggle, accent ?? ICON_COLOR, iconPlace) : null}
+      {labelFit.measure}
       <FloatingLabel
         text={label}
         floating={floating}
         atOnce={text.length > 0}
         color={accent ?? LABEL_COLOR}
-        rest={{ top: insideTop, left: textStart - LABEL_GAP, fontSize: LABEL_SIZE }}
-        float={{
-          top: -LABEL_BOX_HEIGHT / 2,
-          left: FIELD_PADDING - LABEL_GAP,
-          fontSize: LABEL_SIZE * FLOATING_LABEL_SCALE,
-        }}
+        rest={{ top: insideTop, left: restLeft, fontSize: restSize }}
+        float={{ top: -LABEL_BOX_HEIGHT / 2, left: floatLeft, fontSize: labelFit.fit(floatSize, floatLeft, textEnd) }}
         right={textEnd}
       />
     </View>

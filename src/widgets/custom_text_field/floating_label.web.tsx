@@ -12,7 +12,8 @@ export function FloatingLabel({ text, floating, atOnce, color, rest, float, righ
       pointerEvents="none"
       // A new element: a move under way does not go on (the browser keeps a running transition whose end is
       // still the same), the label stands on the outline in the frame that draws the text.
-      key={atOnce ? 'standing' : 'moving'}
+      // So is a label whose size was fitted to its field: it takes that size at once, not over a move.
+      key={`${atOnce ? 'standing' : 'moving'}:${rest.fontSize}:${float.fontSize}`}
       style={[labelStyles.row, !atOnce && moving.row, { top: place.top, left: place.left, right }]}
       aria-hidden
     >
