@@ -44,5 +44,5 @@ test('no module of the app starts a timer or a request when it is imported', () 
   }
   // A module named here (or one it is first to import) does work at import.
   expect(starters).toEqual([]);
-  expect(appModules()).toEqual(expect.arrayContaining(['main', 'src/landing_screen', 'src/deferred_part']));
+  expect(appModules()).toEqual(expect.arrayContaining(['main', 'src/landing_screen', 'src/deferred/deferred_part']));
 });

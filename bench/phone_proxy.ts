@@ -186,7 +186,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
   {
     what: 'the dialogs and the member icons',
     files:
-      /^src\/(deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/(blur_backdrop|dialog_host)|icons\/svg_icon)\.tsx)$/,
+      /^src\/(deferred\/deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/(blur_backdrop|dialog_host)|icons\/svg_icon)\.tsx)$/,
   },
   {
     what: 'the notice and its button (drawn when a page or the menu could not be had)',
@@ -240,7 +240,9 @@ export function moduleIdOf(bundle: PhoneBundle, file: string): number {
  */
 export async function checkPhoneStart(dir: string): Promise<{ modules: number; faults: string[] }> {
   const bundle = await readAndroidBundle(dir);
-  const run = await evaluateBundle(bundle, APP_SHOWN, await startReplies(), [moduleIdOf(bundle, 'src/deferred.tsx')]);
+  const run = await evaluateBundle(bundle, APP_SHOWN, await startReplies(), [
+    moduleIdOf(bundle, 'src/deferred/deferred.tsx'),
+  ]);
   const files = evaluatedFiles(bundle, run);
   const byFile = run.requiredBy.map((id) => (id < 0 ? null : fileOf(bundle, id)));
   const faults = startFaults(files, byFile);

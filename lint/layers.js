@@ -1,14 +1,17 @@
 // Imports point one way: each app file belongs to a layer and imports only from its own layer or those below.
 const path = require('node:path');
 
-/** Lowest first; a path (from the project root, without its extension) belongs to the first layer it matches. */
+/**
+ * Lowest first; each layer is a folder (or, for `main`, a file) named from the project root. A path belongs
+ * to the layer whose folder holds it, or whose name it bears without its extension (`src/landing_screen.tsx`).
+ */
 const LAYERS = [
-  { name: 'core', match: /^src\/core(\/|$)/ },
-  { name: 'widgets', match: /^src\/widgets(\/|$)/ },
-  { name: 'forms', match: /^src\/forms(\/|$)/ },
-  { name: 'deferred', match: /^src\/deferred\w*(\/|$)/ },
-  { name: 'landing_screen', match: /^src\/landing_screen(\/|$)/ },
-  { name: 'main', match: /^main$/ },
+  { name: 'core', folder: 'src/core' },
+  { name: 'widgets', folder: 'src/widgets' },
+  { name: 'forms', folder: 'src/forms' },
+  { name: 'deferred', folder: 'src/deferred' },
+  { name: 'landing_screen', folder: 'src/landing_screen' },
+  { name: 'main', folder: 'main' },
 ];
 
 const ORDER = LAYERS.map((layer) => layer.name).join(' <- ');
@@ -19,7 +22,7 @@ function layerOf(fromRoot) {
     .split(path.sep)
     .join('/')
     .replace(/(\.[a-z]+)*$/, '');
-  return LAYERS.findIndex((layer) => layer.match.test(bare));
+  return LAYERS.findIndex((layer) => bare === layer.folder || bare.startsWith(`${layer.folder}/`));
 }
 
 /** The module a relative import names, from the project root; null for a package. */

@@ -7,7 +7,7 @@ import { gs, type FooterItem } from './core/gs';
 import { useNotify } from './core/notify';
 import { PageController } from './core/page_controller';
 import { useScreen } from './core/screen';
-import { deferred, DeferredPage, useDeferred, useDeferredFailed } from './deferred_loader';
+import { deferred, DeferredPage, useDeferred, useDeferredFailed } from './deferred/deferred_loader';
 import { bottomNavBarLoggedIn, bottomNavBarNotLoggedIn } from './landing_screen/nav_bars';
 import { ExitWaiting, exitQuestion, forgetDeferredFault } from './landing_screen/exit_question';
 import { PageView, type PageSpec } from './landing_screen/page_view';

@@ -22,18 +22,18 @@ describe('imports point one way', () => {
     ['src/forms/probe.tsx', "import { LandingPage } from '../landing_screen';"],
     ['src/landing_screen.tsx', "import { MyApp } from '../main';"],
     // The part loaded after the start sits between the forms and the main screen.
-    ['src/core/probe.ts', "import { useDeferred } from '../deferred_loader';"],
-    ['src/widgets/probe.tsx', "import { CD } from '../deferred';"],
-    ['src/forms/probe.tsx', "import { deferred } from '../deferred_part';"],
-    ['src/deferred_loader.tsx', "import { MyApp } from '../main';"],
-    ['src/deferred.tsx', "import { LandingPage } from './landing_screen';"],
-    ['src/deferred_part.web.ts', "import { LandingPage } from './landing_screen';"],
+    ['src/core/probe.ts', "import { useDeferred } from '../deferred/deferred_loader';"],
+    ['src/widgets/probe.tsx', "import { CD } from '../deferred/deferred';"],
+    ['src/forms/probe.tsx', "import { deferred } from '../deferred/deferred_part';"],
+    ['src/deferred/deferred_loader.tsx', "import { MyApp } from '../../main';"],
+    ['src/deferred/deferred.tsx', "import { LandingPage } from '../landing_screen';"],
+    ['src/deferred/deferred_part.web.ts', "import { LandingPage } from '../landing_screen';"],
     // A folder's own pieces are held to its layer however deep they sit.
     ['src/widgets/custom_text_field/probe.tsx', "import { LoginForm } from '../../forms/login_form';"],
     ['src/core/probe.ts', "export { LoginForm } from '../forms/login_form';"],
     ['src/core/probe.ts', "export * from '../widgets/snack';"],
-    ['src/core/probe.ts', "export const load = () => import('../deferred');"],
-    ['src/core/probe.ts', "export type Part = typeof import('../deferred');"],
+    ['src/core/probe.ts', "export const load = () => import('../deferred/deferred');"],
+    ['src/core/probe.ts', "export type Part = typeof import('../deferred/deferred');"],
   ])('%s may not: %s', async (file, line) => {
     expect(await restrictedImports(file, source(line))).toEqual([expect.stringContaining('Imports point one way')]);
   });
@@ -43,11 +43,11 @@ describe('imports point one way', () => {
     ['src/forms/probe.tsx', "import { CD } from '../widgets/cd';"],
     ['src/landing_screen.tsx', "import { LoginForm } from './forms/login_form';"],
     ['main.tsx', "import { LandingPage } from './src/landing_screen';"],
-    ['src/deferred.tsx', "import { LoginForm } from './forms/login_form';"],
-    ['src/deferred_loader.tsx', "import { deferred } from './deferred_part';"],
-    ['src/deferred_part.web.ts', "export type Part = typeof import('./deferred');"],
-    ['src/landing_screen.tsx', "import { useDeferred } from './deferred_loader';"],
-    ['main.tsx', "import { deferred } from './src/deferred_loader';"],
+    ['src/deferred/deferred.tsx', "import { LoginForm } from '../forms/login_form';"],
+    ['src/deferred/deferred_loader.tsx', "import { deferred } from './deferred_part';"],
+    ['src/deferred/deferred_part.web.ts', "export type Part = typeof import('./deferred');"],
+    ['src/landing_screen.tsx', "import { useDeferred } from './deferred/deferred_loader';"],
+    ['main.tsx', "import { deferred } from './src/deferred/deferred_loader';"],
     ['src/widgets/custom_text_field/probe.tsx', "import { Palette } from '../../core/palette';"],
     ['src/core/probe.ts', "import { Conf } from '../../conf';"],
     ['src/core/probe.test.tsx', "import { MyApp } from '../../main';"],
@@ -55,11 +55,16 @@ describe('imports point one way', () => {
     expect(await restrictedImports(file, source(line))).toEqual([]);
   });
 
-  test('an app file outside every layer is reported', async () => {
-    expect(await restrictedImports('src/probe.ts', 'export const x = 1;\n')).toEqual([
-      expect.stringContaining('belongs to no layer'),
-    ]);
-  });
+  // The deferred part is its folder: a loose file beside it, or one whose name merely starts like a layer's,
+  // belongs to no layer.
+  test.each(['src/probe.ts', 'src/deferred_part.ts', 'src/core_probe.ts', 'src/landing_screen_probe.tsx'])(
+    'an app file outside every layer is reported: %s',
+    async (file) => {
+      expect(await restrictedImports(file, 'export const x = 1;\n')).toEqual([
+        expect.stringContaining('belongs to no layer'),
+      ]);
+    },
+  );
 
   test('the raw Text stays forbidden beside the layer rule', async () => {
     const errors = await restrictedImports(

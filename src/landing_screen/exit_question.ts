@@ -3,7 +3,7 @@ import { Emitter } from '../core/emitter';
 import { gs } from '../core/gs';
 import type { Notify } from '../core/notify';
 import type { Screen } from '../core/screen';
-import { deferred } from '../deferred_loader';
+import { deferred } from '../deferred/deferred_loader';
 
 /** Whether an exit question waits for the deferred part's retry, and on which page it was asked. */
 export class ExitWaiting {

@@ -3,7 +3,7 @@ import type { FooterItem } from '../core/gs';
 import type { Notify } from '../core/notify';
 import type { PageController } from '../core/page_controller';
 import type { Screen } from '../core/screen';
-import type { Deferred } from '../deferred_loader';
+import type { Deferred } from '../deferred/deferred_loader';
 import { MaterialCommunityIcons, MaterialIcons } from '../widgets/icons/icon';
 import { IconPlaceholder } from '../widgets/icons/icon_placeholder';
 import { BottomBar, type BarItem } from '../widgets/bottom_bar';
