@@ -205,7 +205,7 @@ describe('the web engine warm-up', () => {
       expect(gs.sessionId).toBe(who === 'member' ? 'oturum' : null);
       expect(warmUp.sourceLoads).toEqual(['about:blank']);
       expect(warmUp.props).toMatchObject({
-        focusable: false,
+        takesFocus: false,
         importantForAccessibility: 'no-hide-descendants',
         accessibilityElementsHidden: true,
       });

@@ -1,4 +1,5 @@
 import com.reactnativecommunity.webview.RNCFileChooserRules;
+import com.reactnativecommunity.webview.RNCFocusRules;
 import com.reactnativecommunity.webview.RNCNavigationRules;
 import com.reactnativecommunity.webview.RNCSessionCookies;
 
@@ -20,6 +21,9 @@ import java.nio.charset.StandardCharsets;
  * answer the question would get ("0" granted, "-1" refused, empty for a dismissed question), the intents as
  * for "pick"; it names each step, "ask" for the question, then what opens ("chooser+camera": the chooser
  * with the camera's intents beside the files).
+ * "focus|held|takesFocus" gives a view that holds the focus itself ("self"), through a descendant ("child")
+ * or not at all ("none") the rule's answer (true or false), and names where it is then: "focusable",
+ * "touch" (focusable in touch mode) and "holds" (the focus), each "yes" or "no".
  */
 public final class NavigationRulesProbe {
     public static void main(String[] args) throws Exception {
@@ -32,6 +36,10 @@ public final class NavigationRulesProbe {
                 String picked = RNCFileChooserRules.pick(f[1].equals("yes"), intent(f[2], "photo"),
                         intent(f[3], "video"), intent(f[4], "chooser"), NavigationRulesProbe::opens);
                 out.println(picked == null ? "nothing" : picked.split(":")[0]);
+                continue;
+            }
+            if (f[0].equals("focus")) {
+                out.println(focus(f[1], Boolean.parseBoolean(f[2])));
                 continue;
             }
             if (f[0].equals("field")) {
@@ -81,6 +89,53 @@ public final class NavigationRulesProbe {
             return steps + name + (name.equals("chooser") && (photo != null || video != null) ? "+camera" : "");
         }
         return steps.toString().trim();
+    }
+
+    /** A web view as android.view.View treats its focus (the rule's FocusTarget), starting focusable. */
+    private static final class FakeView implements RNCFocusRules.FocusTarget {
+        boolean focusable = true;
+        boolean focusableInTouchMode = true;
+        String held;
+
+        FakeView(String held) {
+            this.held = held;
+        }
+
+        @Override
+        public void setFocusable(boolean focusable) {
+            this.focusable = focusable;
+            // A view no longer focusable gives up its own focus, not a descendant's.
+            if (!focusable && held.equals("self")) {
+                clearFocus();
+            }
+        }
+
+        @Override
+        public void setFocusableInTouchMode(boolean focusableInTouchMode) {
+            this.focusableInTouchMode = focusableInTouchMode;
+        }
+
+        @Override
+        public boolean hasFocus() {
+            return !held.equals("none");
+        }
+
+        @Override
+        public void clearFocus() {
+            // Out of touch mode the window hands the focus to its first focusable view: this one, if it still is.
+            held = focusable ? "self" : "none";
+        }
+    }
+
+    private static String focus(String held, boolean takesFocus) {
+        FakeView view = new FakeView(held);
+        RNCFocusRules.setTakesFocus(view, takesFocus);
+        return "focusable " + yes(view.focusable) + " touch " + yes(view.focusableInTouchMode)
+                + " holds " + yes(view.hasFocus());
+    }
+
+    private static String yes(boolean value) {
+        return value ? "yes" : "no";
     }
 
     private static RNCNavigationRules.Origin origin(String text) {

@@ -47,6 +47,7 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
         join(JAVA_DIR, 'RNCNavigationRules.java'),
         join(JAVA_DIR, 'RNCSessionCookies.java'),
         join(JAVA_DIR, 'RNCFileChooserRules.java'),
+        join(JAVA_DIR, 'RNCFocusRules.java'),
         join(__dirname, 'NavigationRulesProbe.java'),
       ],
       { stdio: 'pipe' },
@@ -190,6 +191,22 @@ withJava(`the Android rules, compiled and run with the machine's Java${javaMissi
     expect(UNANSWERED.map(([url], i) => [url, answers[i]])).toEqual(UNANSWERED);
   });
 
+  // Where the view's focus is (itself, a descendant, nowhere) | whether it may take it → where it is then.
+  const FOCUS: readonly [string, string][] = [
+    // Hidden: reachable neither by key nor by touch, and whatever focus it held is gone.
+    ['self|false', 'focusable no touch no holds no'],
+    ['child|false', 'focusable no touch no holds no'],
+    ['none|false', 'focusable no touch no holds no'],
+    // Shown again: the web view's own defaults; the focus stays where it is.
+    ['self|true', 'focusable yes touch yes holds yes'],
+    ['none|true', 'focusable yes touch yes holds no'],
+  ];
+
+  test('a view that may not take the focus is unfocusable by key and by touch, and gives up what it holds', () => {
+    const states = answers(FOCUS.map(([given]) => `focus|${given}`));
+    expect(FOCUS.map(([given], i) => [given, states[i]])).toEqual(FOCUS);
+  });
+
   test("session cookies are cleared before a process's first view only, not for a second tab or a retry", () => {
     expect(ask(['view', 'view', 'view'])).toEqual([true, false, false]);
     // The app started again: a new process clears them again.
@@ -289,6 +306,104 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     expect(setUp).toContain('val downloadMessage = "${getDownloadingMessageOrDefault()}: $fileName"');
     expect(setUp).toContain('request.setDescription(downloadMessage)');
     expect(manager).not.toMatch(/"Downloading \$/);
+  });
+
+  describe("the view takes the focus only while the app's takesFocus lets it", () => {
+    const CODEGEN = join(ROOT, 'node_modules', '@react-native', 'codegen', 'lib');
+    const NEW_ARCH = join(PACKAGE, 'android', 'src', 'newarch', 'com', 'reactnativecommunity', 'webview');
+    const OLD_ARCH = join(PACKAGE, 'android', 'src', 'oldarch', 'com', 'reactnativecommunity', 'webview');
+
+    /** What React Native's codegen makes of the component's spec for a new-architecture build. */
+    function generated(names: readonly string[]): string {
+      type Generator = { generate: (library: string, schema: unknown, pkg: string) => Map<string, string> };
+      /* eslint-disable @typescript-eslint/no-require-imports -- codegen is CommonJS, loaded from its own path */
+      const { TypeScriptParser } = require(join(CODEGEN, 'parsers', 'typescript', 'parser')) as {
+        TypeScriptParser: new () => { parseFile: (path: string) => unknown };
+      };
+      const generators = names.map(
+        (name) => require(join(CODEGEN, 'generators', 'components', name)) as Generator,
+      );
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const schema = new TypeScriptParser().parseFile(join(PACKAGE, 'src', 'RNCWebViewNativeComponent.ts'));
+      return generators
+        .flatMap((generator) => [...generator.generate('RNCWebViewSpec', schema, 'com.reactnativecommunity.webview').values()])
+        .join('\n');
+    }
+
+    test("React Native's own view props hold no takesFocus, and its focusable is applied by its view manager only", () => {
+      const rn = join(ROOT, 'node_modules', 'react-native');
+      const declared = [
+        'Libraries/NativeComponent/BaseViewConfig.android.js',
+        'Libraries/NativeComponent/BaseViewConfig.ios.js',
+        'Libraries/Components/View/ViewPropTypes.d.ts',
+        'ReactAndroid/src/main/java/com/facebook/react/uimanager/BaseViewManager.java',
+        'ReactAndroid/src/main/java/com/facebook/react/uimanager/BaseViewManagerDelegate.kt',
+      ].map((path) => readFileSync(join(rn, path), 'utf8'));
+      expect(declared.filter((text) => text.includes('takesFocus'))).toEqual([]);
+      // Why the app cannot pass focusable: nothing the web view's manager inherits reads it.
+      expect(declared.slice(3).filter((text) => /"focusable"|\bFOCUSABLE\b/.test(text))).toEqual([]);
+      expect(
+        readFileSync(join(rn, 'ReactAndroid/src/main/java/com/facebook/react/views/view/ReactViewManager.kt'), 'utf8'),
+      ).toContain('@ReactProp(name = "focusable")');
+    });
+
+    test('the codegen spec declares it, true by default, and the generated manager interface hands it on', () => {
+      const spec = readFileSync(join(PACKAGE, 'src', 'RNCWebViewNativeComponent.ts'), 'utf8');
+      expect(spec.match(/^\s*takesFocus\?: .*$/gm)).toEqual(['  takesFocus?: WithDefault<boolean, true>;']);
+      const java = generated(['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']);
+      expect(java).toContain('void setTakesFocus(T view, boolean value);');
+      // A prop that goes away (undefined from the app) sets the view back to focusable.
+      expect(java).toContain('mViewManager.setTakesFocus(view, value == null ? true : (boolean) value);');
+      // iOS: the component's C++ props, which its view hands on, start at true as well.
+      expect(generated(['GeneratePropsH'])).toContain('bool takesFocus{true};');
+    });
+
+    test('Android: both architectures\' managers take the prop, true by default, and hand it to the rule', () => {
+      for (const [dir, override] of [
+        [NEW_ARCH, '@Override\\s+'],
+        [OLD_ARCH, ''],
+      ] as const) {
+        const manager = readFileSync(join(dir, 'RNCWebViewManager.java'), 'utf8');
+        expect(manager).toMatch(
+          new RegExp(
+            `${override}@ReactProp\\(name = "takesFocus", defaultBoolean = true\\)\\s+` +
+              'public void setTakesFocus\\(RNCWebViewWrapper view, boolean value\\) \\{\\s+' +
+              'mRNCWebViewManagerImpl\\.setTakesFocus\\(view, value\\);\\s+\\}',
+          ),
+        );
+      }
+      const impl = readFileSync(join(JAVA_DIR, 'RNCWebViewManagerImpl.kt'), 'utf8');
+      const body = methodBody(impl, 'fun setTakesFocus(viewWrapper: RNCWebViewWrapper, takesFocus: Boolean)');
+      // Nothing inside the wrapper either while hidden; the wrapper's own default back when shown.
+      expect(body).toMatch(
+        /viewWrapper\.descendantFocusability =\s+if \(takesFocus\) ViewGroup\.FOCUS_BEFORE_DESCENDANTS else ViewGroup\.FOCUS_BLOCK_DESCENDANTS/,
+      );
+      expect(body).toContain('RNCFocusRules.setTakesFocus(viewWrapper.webView, takesFocus)');
+      // The rule is given the web view itself, whose inherited View methods are the rule's FocusTarget.
+      expect(readFileSync(join(JAVA_DIR, 'RNCWebView.java'), 'utf8')).toContain(
+        'public class RNCWebView extends WebView implements LifecycleEventListener, RNCFocusRules.FocusTarget {',
+      );
+    });
+
+    test.each(['android', 'ios'])("the component's %s view passes it through to the native view", (os) => {
+      const component = readFileSync(join(PACKAGE, 'src', `WebView.${os}.tsx`), 'utf8');
+      expect(component).toMatch(/<NativeWebView[\s\S]*?\{\.\.\.otherProps\}/);
+    });
+
+    test('iOS: a view that may not take the focus gives up the first responder and takes no interaction', () => {
+      const view = readFileSync(join(PACKAGE, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+      expect(methodBody(view, '- (void)setTakesFocus:(BOOL)takesFocus')).toMatch(
+        /_takesFocus = takesFocus;\s+#if !TARGET_OS_OSX\s+_webView\.userInteractionEnabled = takesFocus;\s+if \(!takesFocus\) \{\s+\[_webView endEditing:YES\];\s+\}\s+#endif/,
+      );
+      // True until told otherwise, and given to a web view created after the prop came.
+      expect(view).toMatch(/_cacheEnabled = YES;\s+_takesFocus = YES;/);
+      expect(methodBody(view, '- (void)didMoveToWindow')).toContain('_webView.userInteractionEnabled = _takesFocus;');
+      // Both architectures hand the prop to the view.
+      expect(readFileSync(join(PACKAGE, 'apple', 'RNCWebView.mm'), 'utf8')).toContain('REMAP_WEBVIEW_PROP(takesFocus)');
+      expect(readFileSync(join(PACKAGE, 'apple', 'RNCWebViewManager.mm'), 'utf8')).toMatch(
+        /^RCT_EXPORT_VIEW_PROPERTY\(takesFocus, BOOL\)$/m,
+      );
+    });
   });
 
   test('iOS: the new-architecture view hands clearCache on to the web view instead of dropping it', () => {

@@ -724,6 +724,23 @@ describe('a page that is not shown', () => {
       expect(webViews.all()).toHaveLength(1);
     },
   );
+
+  test.each(['android', 'ios'] as const)(
+    "%s: its web view cannot take the focus (a hardware keyboard's Tab or a D-pad), until it shows again",
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { rerenderInShell } = renderInShell(<Web url={HOME} active />);
+      const web = webViews.last();
+      expect(web.props.takesFocus).toBe(true);
+      rerenderInShell(<Web url={HOME} active={false} />);
+      expect(web.props.takesFocus).toBe(false);
+      // Not through React Native's focusable: it never reaches the web view.
+      expect(web.props.focusable).toBeUndefined();
+      rerenderInShell(<Web url={HOME} active />);
+      expect(web.props.takesFocus).toBe(true);
+      expect(webViews.all()).toHaveLength(1);
+    },
+  );
 });
 
 describe("Android's back", () => {

@@ -222,6 +222,9 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
         // component asks for the view's focus but its requestFocus command, which the app never sends; a page's
         // window.focus() reaches its Chrome client, which leaves it unanswered (docs/store-release.md).
         importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+        // Nor can a hardware keyboard's Tab or a D-pad move into it, and a field of the page typed into while it
+        // showed loses the keyboard as it goes out of sight (React Native's focusable never reaches this view).
+        takesFocus={active}
         {...webViewOptions}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={android ? onOpenWindow : undefined}

@@ -31,7 +31,8 @@ export function WebEngineWarmUp() {
         source={BLANK}
         style={styles.none}
         containerStyle={styles.none}
-        focusable={false}
+        // React Native's focusable never reaches this view: this is the patched view's own.
+        takesFocus={false}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       />
