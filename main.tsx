@@ -4,10 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { DialogStack } from './src/core/dialog_stack';
+import { DialogStack } from './src/core/shell/dialog_stack';
 import { gs } from './src/core/gs';
-import { linkInbox } from './src/core/link_inbox';
-import { listenForLinks } from './src/core/link_source';
+import { linkInbox } from './src/core/links/link_inbox';
+import { listenForLinks } from './src/core/links/link_source';
 import { Messenger } from './src/core/messenger';
 import { Notify } from './src/core/notify';
 import { useScreen } from './src/core/screen';

@@ -57,14 +57,14 @@ describe('startFaults', () => {
       'node_modules/expo-status-bar/src/StatusBar.ts',
       'node_modules/react-native/Libraries/Utilities/useColorScheme.js',
       'node_modules/react-native/Libraries/Utilities/Appearance.js',
-      'src/core/early_start.ts',
+      'src/core/start/early_start.ts',
       'src/widgets/dialogs/dialog_host.tsx',
       'src/widgets/reload_notice.tsx',
       'src/widgets/submit_button.tsx',
       'node_modules/react-native/Libraries/Image/Image.android.js',
       'node_modules/expo/src/winter/url.ts',
       'node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.mjs',
-      'src/core/account_reply.ts',
+      'src/core/accounts/account_reply.ts',
       'modules/site-data/index.ts',
     ];
     const requiredBy = files.map((file) =>
@@ -80,10 +80,10 @@ describe('startFaults', () => {
       'the notice and its button (drawn when a page or the menu could not be had): 2 files, the first src/widgets/reload_notice.tsx',
       "React Native's Image (the patched web view reads it only for a bundled file): 1 file, the first node_modules/react-native/Libraries/Image/Image.android.js",
       "Expo's URL (the menu's plain addresses are read without it): 2 files, the first node_modules/expo/src/winter/url.ts",
-      "the account server's replies and the site data's clearing (a guest's start needs neither): 2 files, the first src/core/account_reply.ts",
+      "the account server's replies and the site data's clearing (a guest's start needs neither): 2 files, the first src/core/accounts/account_reply.ts",
       "React Native's Keyboard (the message bar hears Android's keyboard itself): 2 files, the first node_modules/react-native/Libraries/Components/Keyboard/Keyboard.js",
       "the colour scheme (the status bar's style is fixed): 3 files, the first node_modules/expo-status-bar/src/StatusBar.ts",
-      "the browser's early start: 1 file, the first src/core/early_start.ts",
+      "the browser's early start: 1 file, the first src/core/start/early_start.ts",
     ]);
   });
 
@@ -96,8 +96,8 @@ describe('startFaults', () => {
           'node_modules/react-native-svg/src/fabric/AndroidSvgViewNativeComponent.ts',
           'node_modules/react-native/Libraries/Components/StatusBar/StatusBar.js',
           'node_modules/react-native/Libraries/EventEmitter/RCTDeviceEventEmitter.js',
-          'src/core/early_start.web.ts',
-          'src/core/web_address.ts',
+          'src/core/start/early_start.web.ts',
+          'src/core/transport/web_address.ts',
           'src/widgets/on_demand.tsx',
           'node_modules/expo/src/winter/fetch/fetch.ts',
           'src/widgets/dialogs/blur_target.tsx',

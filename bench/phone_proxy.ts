@@ -202,7 +202,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
   },
   {
     what: "the account server's replies and the site data's clearing (a guest's start needs neither)",
-    files: /^(src\/core\/account_reply\.ts|modules\/site-data\/)/,
+    files: /^(src\/core\/accounts\/account_reply\.ts|modules\/site-data\/)/,
   },
   {
     what: "React Native's Keyboard (the message bar hears Android's keyboard itself)",
@@ -213,7 +213,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
     files:
       /^node_modules\/(expo-status-bar\/|react-native\/Libraries\/Utilities\/(Appearance|NativeAppearance|useColorScheme)\.js$)/,
   },
-  { what: "the browser's early start", files: /^src\/core\/early_start\.ts$/ },
+  { what: "the browser's early start", files: /^src\/core\/start\/early_start\.ts$/ },
 ];
 
 /** One line per kind of thing the start must not hold and does: how many files, the first and what required it. */

@@ -2,10 +2,10 @@
 // over in-memory stand-ins of the phone's stores. Built into a bundle by start_sequence.ts.
 import { Conf } from '../conf';
 import { gs, isErr } from '../src/core/gs';
-import { Http } from '../src/core/http';
+import { Http } from '../src/core/transport/http';
 import { Notify } from '../src/core/notify';
 import { Screen } from '../src/core/screen';
-import { DialogStack } from '../src/core/dialog_stack';
+import { DialogStack } from '../src/core/shell/dialog_stack';
 import { Messenger } from '../src/core/messenger';
 import { preferences } from './stand_ins/async_storage';
 import { secrets } from './stand_ins/secure_store';

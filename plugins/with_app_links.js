@@ -1,7 +1,7 @@
 // Shop links open in the app: verified Android App Links and iOS universal links for the shop's hosts. The
 // hosts are the build's: the site configuration's host (EXPO_PUBLIC_SITE_CONFIG) when it is https, and the
 // further hosts of EXPO_PUBLIC_LINK_HOSTS, the same settings from which the app's own link rules are made
-// (src/core/incoming_link.ts). A development build against the stand-in (http) claims none. The site must
+// (src/core/links/incoming_link.ts). A development build against the stand-in (http) claims none. The site must
 // publish the association files for them (docs/store-release.md#shop-links-app-links-and-universal-links).
 
 // Node's parser: it gives a host in its ASCII form, as Android's manifest and Apple's entitlement need it.

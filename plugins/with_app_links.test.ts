@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Conf, RELEASE_SITE_CONFIG } from '../conf';
-import { acceptLink, linkHosts } from '../src/core/incoming_link';
+import { acceptLink, linkHosts } from '../src/core/links/incoming_link';
 
 const withAppLinks = require('./with_app_links');
 const { appLinkHosts } = withAppLinks;

@@ -1,7 +1,7 @@
 // The browser preview's index.html (public/index.html, Expo's page template: the export adds the bundle's
 // script). Before the bundle has run it shows the app's own progress page, drawn by the app's components when
 // the page is written, and, in a build that knows its site menu's address, asks for the menu, which the app
-// then reads as its own first fetch (src/core/early_start.ts).
+// then reads as its own first fetch (src/core/start/early_start.ts).
 //   npm run index-html   writes public/index.html again after a change here or in the progress page
 // The template asks for no menu: the development server and a plain `expo export` bundle their own address,
 // which only the step that writes an exported build's page (writeBuildPage) knows. That step also writes the
@@ -14,9 +14,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EARLY_START } from '../src/core/early_start';
+import { EARLY_START } from '../src/core/start/early_start';
 import { headersFile, HEADERS_FILE, type Header } from '../shop-server/headers_file';
-import { REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/reply_limits';
+import { REPLY_CAP, REPLY_TIME_LIMIT_MS } from '../src/core/transport/reply_limits';
 
 export const INDEX_HTML = join(__dirname, '..', 'public', 'index.html');
 const SETTINGS_ID = 'early-settings';

@@ -1,8 +1,8 @@
 // The kit's fixtures that need no rendering, for the service tests too (test/kit.tsx hands them on).
 import { gs, type AccountResult } from '../src/core/gs';
-import { MemoryStore } from '../src/core/key_value';
+import { MemoryStore } from '../src/core/accounts/key_value';
 import { Screen } from '../src/core/screen';
-import { stores } from '../src/core/storage';
+import { stores } from '../src/core/accounts/storage';
 import { createShell } from './shells';
 
 export * from './shells';

@@ -6,7 +6,7 @@ import { BackHandler, View, type HardwareBackPressEvent } from 'react-native';
 
 import { ShellProviders as AppProviders } from '../src/widgets/shell_providers';
 import { Emitter } from '../src/core/emitter';
-import { Http, type FetchFunction } from '../src/core/http';
+import { Http, type FetchFunction } from '../src/core/transport/http';
 import type { Messenger } from '../src/core/messenger';
 import type { Notify } from '../src/core/notify';
 import { DialogLayer } from '../src/widgets/dialogs/dialog_host';

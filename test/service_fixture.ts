@@ -1,8 +1,8 @@
 // For tests: the services wired to a local recording server, undici's real fetch and in-memory stores.
 import { Conf } from '../conf';
 import { gs } from '../src/core/gs';
-import { Http, type FetchFunction } from '../src/core/http';
-import type { MemoryStore } from '../src/core/key_value';
+import { Http, type FetchFunction } from '../src/core/transport/http';
+import type { MemoryStore } from '../src/core/accounts/key_value';
 import type { Messenger } from '../src/core/messenger';
 import type { Notify } from '../src/core/notify';
 import type { Screen } from '../src/core/screen';

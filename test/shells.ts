@@ -1,6 +1,6 @@
 // The test shells made so far, so that the set-up after each test can stop their message timers. Kept apart
 // from the rest of the kit: the set-up loads it before every test file's own mocks.
-import { DialogStack } from '../src/core/dialog_stack';
+import { DialogStack } from '../src/core/shell/dialog_stack';
 import { Messenger } from '../src/core/messenger';
 import { Notify } from '../src/core/notify';
 

@@ -7,7 +7,7 @@ import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { DialogLayer } from '../widgets/dialogs/dialog_host';
 import { MessageArea } from '../widgets/snack';
 import { Text } from '../widgets/base/text';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from './shell/dialog_stack';
 import { Emitter } from './emitter';
 import { InputController } from './input_controller';
 import { Messenger } from './messenger';

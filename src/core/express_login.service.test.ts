@@ -1,11 +1,11 @@
 import { Conf } from '../../conf';
 import { gs } from './gs';
-import { Http } from './http';
-import type { KeyValueStore, MemoryStore } from './key_value';
+import { Http } from './transport/http';
+import type { KeyValueStore, MemoryStore } from './accounts/key_value';
 import { PageController } from './page_controller';
 import { closedPortUrl, send } from '../../test/recording_server';
 import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
-import { stores } from './storage';
+import { stores } from './accounts/storage';
 
 const fx = serviceFixture();
 

@@ -1,6 +1,6 @@
 import { Conf } from '../../conf';
 import { gs, type AccountResult } from './gs';
-import { Http } from './http';
+import { Http } from './transport/http';
 import { closedPortUrl, type Reply } from '../../test/recording_server';
 import { expectEarlierLoginKept, serviceFixture, storeEarlierLogin } from '../../test/service_fixture';
 

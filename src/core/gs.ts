@@ -2,12 +2,12 @@
 import { Platform } from 'react-native';
 
 import { Conf } from '../../conf';
-import { decodeUtf8, isWellFormed } from './charset';
-import { forgetCredentials, storeCredentials, storedCredentials } from './credentials';
-import { MENU_ITEMS_KEPT, REPLY_CAP } from './reply_limits';
+import { decodeUtf8, isWellFormed } from './transport/charset';
+import { forgetCredentials, storeCredentials, storedCredentials } from './accounts/credentials';
+import { MENU_ITEMS_KEPT, REPLY_CAP } from './transport/reply_limits';
 import { Emitter } from './emitter';
-import { answerOf, request, type Reply } from './http';
-import { isObject, member } from './json';
+import { answerOf, request, type Reply } from './transport/http';
+import { isObject, member } from './transport/json';
 import { snack } from './messenger';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
@@ -16,8 +16,8 @@ import { BAD_EMAIL, UNREACHABLE } from './texts';
 
 // Required at their first use: a guest's start asks the account server nothing and clears no site data.
 /* eslint-disable @typescript-eslint/no-require-imports */
-function accountServer(): typeof import('./account_reply') {
-  return require('./account_reply') as typeof import('./account_reply');
+function accountServer(): typeof import('./accounts/account_reply') {
+  return require('./accounts/account_reply') as typeof import('./accounts/account_reply');
 }
 function siteData(): typeof import('../../modules/site-data') {
   return require('../../modules/site-data') as typeof import('../../modules/site-data');
@@ -29,7 +29,7 @@ function earlyMenu(): Promise<Reply> | null {
   if (Platform.OS !== 'web') return null;
   // Required here, so that the phones never evaluate the hand-over.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { takeEarlyMenu } = require('./early_start') as typeof import('./early_start');
+  const { takeEarlyMenu } = require('./start/early_start') as typeof import('./start/early_start');
   return takeEarlyMenu(Conf.siteConfig);
 }
 

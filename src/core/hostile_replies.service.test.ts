@@ -6,7 +6,7 @@ import { URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 
 import { gs } from './gs';
-import { Http } from './http';
+import { Http } from './transport/http';
 import { RecordingServer, send } from '../../test/recording_server';
 import { CONFIG_PATH, expectEarlierLoginKept, serviceFixture, storeEarlierLogin } from '../../test/service_fixture';
 

@@ -2,10 +2,10 @@
 // pages wait for the clearing.
 import { siteData } from '../../modules/site-data';
 import { gs } from './gs';
-import { MemoryStore } from './key_value';
+import { MemoryStore } from './accounts/key_value';
 import { Notify } from './notify';
 import { PageController } from './page_controller';
-import { stores } from './storage';
+import { stores } from './accounts/storage';
 
 /** Everything that happened, in order: store removals, the clearing, Notify's notices. */
 let events: string[];

@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
-import type { DialogStack } from './dialog_stack';
+import type { DialogStack } from './shell/dialog_stack';
 import type { Messenger } from './messenger';
 import { NotifyContext, type Notify } from './notify';
 

@@ -4,8 +4,8 @@ import { CONFIG_PATH, startShopServer, type ShopServer } from '../../shop-server
 import { freshGs, mountedScreen, swapStores } from '../../test/fixtures';
 import { realFetch } from '../../test/service_fixture';
 import { gs } from './gs';
-import { Http } from './http';
-import type { MemoryStore } from './key_value';
+import { Http } from './transport/http';
+import type { MemoryStore } from './accounts/key_value';
 import type { Messenger } from './messenger';
 import type { Notify } from './notify';
 import type { Screen } from './screen';

@@ -1,7 +1,7 @@
 // Which addresses of the site menu the app opens as pages and fetches icons from.
 import { Conf } from '../../conf';
 import { appOrigin } from './app_origin';
-import { parseWebAddress } from './web_address';
+import { parseWebAddress } from './transport/web_address';
 
 /**
  * The parsed address (its href) when the text parses on its own as an absolute web address with a host, with a

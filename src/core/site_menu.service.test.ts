@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { Conf } from '../../conf';
-import { EARLY_START } from './early_start';
+import { EARLY_START } from './start/early_start';
 import { gs, type FooterItem } from './gs';
-import { Http } from './http';
+import { Http } from './transport/http';
 import { closedPortUrl, type Reply } from '../../test/recording_server';
 import { CONFIG_PATH, serviceFixture } from '../../test/service_fixture';
 

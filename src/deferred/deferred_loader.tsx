@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenStartIsOver } from '../core/idle';
+import { whenStartIsOver } from '../core/start/idle';
 import { deferred, type Deferred } from './deferred_part';
 import { Spinner } from '../widgets/base/spinner';
 import { Palette } from '../core/palette';

@@ -1,8 +1,8 @@
 import type * as Rntl from '@testing-library/react-native/pure';
 import type * as React from 'react';
 
-import type * as Idle from '../core/idle';
-import type * as StartOver from '../core/start_over';
+import type * as Idle from '../core/start/idle';
+import type * as StartOver from '../core/start/start_over';
 import type * as Loader from './deferred_loader';
 
 // What the forms, dialogs and member icons would be; counted when the bundle evaluates them.
@@ -18,8 +18,8 @@ function freshStart() {
   mockEvaluated.mockClear();
   return {
     loader: jest.requireActual<typeof Loader>('./deferred_loader'),
-    idle: jest.requireActual<typeof Idle>('../core/idle'),
-    startOver: jest.requireActual<typeof StartOver>('../core/start_over').startOver,
+    idle: jest.requireActual<typeof Idle>('../core/start/idle'),
+    startOver: jest.requireActual<typeof StartOver>('../core/start/start_over').startOver,
     react: jest.requireActual<typeof React>('react'),
     // The pure build: this registry's renderer, unmounted by the test itself.
     rntl: jest.requireActual<typeof Rntl>('@testing-library/react-native/pure'),

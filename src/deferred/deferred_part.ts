@@ -1,6 +1,6 @@
 // The phone's deferred part; deferred_part.web.ts is the browser's. Both export the same `Deferred` type and a
 // `deferred` Lazy of it that the loader asks alike (value, need, prefetch, dismiss, retry).
-import { Lazy } from '../core/lazy';
+import { Lazy } from '../core/start/lazy';
 
 export type Deferred = typeof import('./deferred');
 

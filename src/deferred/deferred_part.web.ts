@@ -1,4 +1,4 @@
-import { Lazy } from '../core/lazy';
+import { Lazy } from '../core/start/lazy';
 
 export type Deferred = typeof import('./deferred');
 

@@ -14,7 +14,7 @@ import { PassResetDialog } from '../widgets/pass_reset_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import { handFocusToBar } from '../widgets/base/bar_focus';
 import { Text } from '../widgets/base/text';
-import { useAccountRequest } from '../core/account_request';
+import { useAccountRequest } from '../core/accounts/account_request';
 import { checkLogin } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
 import { preloadMemberIcons } from './member_icons';

@@ -10,7 +10,7 @@ import { CustomTextField, TFT } from '../widgets/custom_text_field';
 import { FieldFocus } from '../widgets/custom_text_field/focus';
 import { SubmitButton } from '../widgets/submit_button';
 import { handFocusToBar } from '../widgets/base/bar_focus';
-import { useAccountRequest } from '../core/account_request';
+import { useAccountRequest } from '../core/accounts/account_request';
 import { checkRegistration } from '../core/checks';
 import { Centred, FormPage, Gap } from './form_page';
 import { preloadMemberIcons } from './member_icons';

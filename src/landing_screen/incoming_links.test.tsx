@@ -8,7 +8,7 @@ import { Conf } from '../../conf';
 import { MyApp } from '../../main';
 import { deferred, serveIcons, swapStores } from '../../test/kit';
 import { gs, type AccountResult, type FooterItem } from '../core/gs';
-import { linkInbox } from '../core/link_inbox';
+import { linkInbox } from '../core/links/link_inbox';
 import type { Screen } from '../core/screen';
 
 const { webViews } = WebViewModule as unknown as typeof WebViewMock;

@@ -2,11 +2,11 @@
 // tab as a bar tap does, and of a page's address, which a kept page loads as its next page.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { accountRequests } from '../core/account_request';
+import { accountRequests } from '../core/accounts/account_request';
 import { Emitter } from '../core/emitter';
 import { gs, type FooterItem } from '../core/gs';
-import { carriesSession, linkPosition, type IncomingLink } from '../core/incoming_link';
-import { linkInbox } from '../core/link_inbox';
+import { carriesSession, linkPosition, type IncomingLink } from '../core/links/incoming_link';
+import { linkInbox } from '../core/links/link_inbox';
 import type { Notify } from '../core/notify';
 import type { PageController } from '../core/page_controller';
 import type { Screen } from '../core/screen';

@@ -3,8 +3,8 @@ import * as WebViewModule from 'react-native-webview';
 import type * as MockModule from '../../__mocks__/react-native-webview';
 import { act, renderInShell } from '../../test/kit';
 import { gs } from '../core/gs';
-import { START_LIMIT_MS, whenStartIsOver } from '../core/idle';
-import { startOver } from '../core/start_over';
+import { START_LIMIT_MS, whenStartIsOver } from '../core/start/idle';
+import { startOver } from '../core/start/start_over';
 import { MenuUnavailable, SitePage } from './site_page';
 
 const { webViews } = WebViewModule as unknown as typeof MockModule;

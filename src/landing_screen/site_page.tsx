@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { gs } from '../core/gs';
 import { useScreen } from '../core/screen';
 import { sitePageAddress } from '../core/site_address';
-import { startOver } from '../core/start_over';
+import { startOver } from '../core/start/start_over';
 import { ErrorBoundary } from '../widgets/base/error_boundary';
 import { Spinner } from '../widgets/base/spinner';
 import { ReloadNotice } from '../widgets/on_demand';

@@ -6,7 +6,7 @@ import { gs } from '../core/gs';
 import { Palette } from '../core/palette';
 import { InputController } from '../core/input_controller';
 import { useScreen } from '../core/screen';
-import { useAccountRequest } from '../core/account_request';
+import { useAccountRequest } from '../core/accounts/account_request';
 import { checkPassReset, MESSAGES } from '../core/checks';
 import { BlurBackdrop } from './dialogs/blur_backdrop';
 import { useDialogCloser } from './cd';

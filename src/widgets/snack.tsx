@@ -10,7 +10,7 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
-import { whenStartIsOver } from '../core/idle';
+import { whenStartIsOver } from '../core/start/idle';
 import type { Messenger } from '../core/messenger';
 import { Fade } from './base/fade';
 import { Text } from './base/text';

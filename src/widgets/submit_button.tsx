@@ -1,7 +1,7 @@
 // `SubmitButton`: the button that sends a form, with its busy look.
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMoreContrast } from '../core/more_contrast';
+import { useMoreContrast } from '../core/shell/more_contrast';
 import { touchTarget } from './base/press';
 import { Spinner } from './base/spinner';
 import { Text } from './base/text';

@@ -34,7 +34,7 @@ import {
   type WebProps,
 } from './web/web_shared';
 import { PageVeil } from './web/page_fade';
-import { startOver } from '../core/start_over';
+import { startOver } from '../core/start/start_over';
 import { SitePageViewContext } from './web_engine_warm_up';
 import { usePageVisit } from './web/page_visit';
 import { Palette } from '../core/palette';

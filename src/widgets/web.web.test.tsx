@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createShell, renderInShell } from '../../test/kit';
-import { startOver } from '../core/start_over';
+import { startOver } from '../core/start/start_over';
 import { gs, UNREACHABLE } from '../core/gs';
 import { reachable } from './web/site_reachability';
 import { FRAME_TITLE } from './web/frame_policy';

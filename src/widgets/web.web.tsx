@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gs } from '../core/gs';
-import { startOver } from '../core/start_over';
+import { startOver } from '../core/start/start_over';
 import { Fade } from './base/fade';
 import { guardFrameFocus } from './web/frame_focus';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX, FRAME_TITLE } from './web/frame_policy';

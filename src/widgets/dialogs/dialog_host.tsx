@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import type { DialogRoute, DialogStack } from '../../core/dialog_stack';
+import type { DialogRoute, DialogStack } from '../../core/shell/dialog_stack';
 import { Palette } from '../../core/palette';
 import { useBrowserBack } from './browser_back';
 import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';

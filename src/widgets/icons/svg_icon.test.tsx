@@ -1,7 +1,7 @@
 import { act, render, screen as view } from '@testing-library/react-native';
 import { Image, Path, Svg, Use } from 'react-native-svg';
 
-import { Http, type FetchFunction } from '../../core/http';
+import { Http, type FetchFunction } from '../../core/transport/http';
 import { SvgIcon } from './svg_icon';
 import { preloadSvgIcon } from './svg_preload';
 import { clearSvgCache } from './svg_source';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { decodeUtf8 } from '../../core/charset';
-import { answerOf, request } from '../../core/http';
-import { ICON_CAP } from '../../core/reply_limits';
+import { decodeUtf8 } from '../../core/transport/charset';
+import { answerOf, request } from '../../core/transport/http';
+import { ICON_CAP } from '../../core/transport/reply_limits';
 import { siteAddress } from '../../core/site_address';
 import { readIconOnce } from './svg_read';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
-import type { DialogStack } from '../../core/dialog_stack';
+import type { DialogStack } from '../../core/shell/dialog_stack';
 import { MaterialIcons } from '../icons/icon';
 import { Palette } from '../../core/palette';
 

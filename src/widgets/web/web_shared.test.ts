@@ -3,7 +3,7 @@ import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { Screen } from '../../core/screen';
 import { Notify } from '../../core/notify';
-import { DialogStack } from '../../core/dialog_stack';
+import { DialogStack } from '../../core/shell/dialog_stack';
 import { Messenger } from '../../core/messenger';
 import {
   MAIL_MESSAGE,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Emitter } from './emitter';
+import { Emitter } from '../emitter';
 
 export type DialogRoute = {
   readonly id: number;

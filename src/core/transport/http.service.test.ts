@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { Http, MAX_REDIRECTS, request, type FetchFunction, type FetchInit, type FetchReply } from './http';
-import { RecordingServer } from '../../test/recording_server';
-import { realFetch } from '../../test/service_fixture';
+import { RecordingServer } from '../../../test/recording_server';
+import { realFetch } from '../../../test/service_fixture';
 
 const CAP = 1024 * 1024;
 

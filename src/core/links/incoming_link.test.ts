@@ -1,8 +1,8 @@
 import { domainToASCII } from 'node:url';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
-import { asciiHost } from './ascii_host';
-import type { FooterItem } from './gs';
+import { asciiHost } from '../transport/ascii_host';
+import type { FooterItem } from '../gs';
 import {
   acceptLink,
   carriesSession,

@@ -1,9 +1,9 @@
 // One request to the account server and its reply, read within the reply cap and by its character set.
-import { Conf } from '../../conf';
-import { decodeBody, formEncode } from './charset';
-import { REPLY_CAP } from './reply_limits';
-import { answerOf, request, type RequestOptions } from './http';
-import { isObject, type Json } from './json';
+import { Conf } from '../../../conf';
+import { decodeBody, formEncode } from '../transport/charset';
+import { REPLY_CAP } from '../transport/reply_limits';
+import { answerOf, request, type RequestOptions } from '../transport/http';
+import { isObject, type Json } from '../transport/json';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 

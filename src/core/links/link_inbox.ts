@@ -1,6 +1,6 @@
 // Incoming links wait here until the main screen can show them.
-import { Emitter } from './emitter';
-import { gs } from './gs';
+import { Emitter } from '../emitter';
+import { gs } from '../gs';
 import { acceptLink, type IncomingLink } from './incoming_link';
 
 /** The one link that waits to be shown: a newer one takes the place of an older one. */

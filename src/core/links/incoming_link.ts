@@ -1,11 +1,11 @@
 // Which links from outside the app (a verified App Link, a universal link, the browser preview's own address)
 // the app opens, and which page shows one. Everything here is untrusted text: parsed with the URL parser,
 // bounded, and let through only when it is a web address on one of the shop's hosts.
-import { Conf } from '../../conf';
-import { asciiHost } from './ascii_host';
-import { isWellFormed } from './charset';
-import type { FooterItem } from './gs';
-import { siteAddress } from './site_address';
+import { Conf } from '../../../conf';
+import { asciiHost } from '../transport/ascii_host';
+import { isWellFormed } from '../transport/charset';
+import type { FooterItem } from '../gs';
+import { siteAddress } from '../site_address';
 
 /** Longer texts are not looked at: no page of the shop needs an address this long. */
 export const LINK_MAX_LENGTH = 4096;

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { isErr, type AccountResult } from './gs';
-import type { Screen } from './screen';
-import { snack } from './messenger';
-import { refusalMessage, settle } from './checks';
-import { Emitter } from './emitter';
+import { isErr, type AccountResult } from '../gs';
+import type { Screen } from '../screen';
+import { snack } from '../messenger';
+import { refusalMessage, settle } from '../checks';
+import { Emitter } from '../emitter';
 
 /** The forms' and dialogs' account requests on their way, app-wide: an incoming link waits for them. */
 class RequestsOnTheirWay {

@@ -1,8 +1,8 @@
 // The browser preview's early start: index.html asks for the site menu while the bundle is still on its way
 // and leaves the request here, for the app to take as its own first fetch. It is taken at most once; on the
 // phone there is none.
-import type { Reply } from './http';
-import { REPLY_CAP } from './reply_limits';
+import type { Reply } from '../transport/http';
+import { REPLY_CAP } from '../transport/reply_limits';
 
 /** The name of what index.html leaves behind on the window. */
 export const EARLY_START = '__velkoranEarly';
