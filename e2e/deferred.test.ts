@@ -9,6 +9,7 @@ import {
   button,
   dialog,
   EXIT_QUESTION,
+  MEMBER_TABS,
   newMember,
   pressRetryWatched,
   screenshot,
@@ -74,6 +75,63 @@ async function exitWithoutThePart(page: Page, context: BrowserContext): Promise<
     },
   };
 }
+
+test('a member’s start: icons not yet at hand fade in over their placeholders, in their place', FLOW, () =>
+  inApp(async ({ page, context }) => {
+    await storeMember(context);
+    // From the next start's first script on, at every frame: each member icon's place, its size, and how
+    // opaque its picture is as drawn.
+    await context.addInitScript(`(() => {
+      if (window.top !== window) return;
+      const frames = (window.__iconSlots = []);
+      const opacity = (node) => {
+        let seen = 1;
+        for (let at = node; at; at = at.parentElement) seen *= Number(getComputedStyle(at).opacity);
+        return seen;
+      };
+      const look = () => {
+        const tabs = [...document.querySelectorAll('[role="tab"]')].slice(0, ${MEMBER_TABS.length - 1});
+        frames.push(
+          tabs.map((tab) => {
+            const place = tab.firstElementChild;
+            const picture = tab.querySelector('img[data-testid="svg-icon"]');
+            const box = place ? place.getBoundingClientRect() : null;
+            return {
+              size: box ? [box.width, box.height] : null,
+              drawn: picture ? opacity(picture) : 0,
+            };
+          }),
+        );
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+    await page.reload();
+    await waitForMemberSet(page);
+    await page
+      .locator('img[data-testid="svg-icon"]')
+      .nth(MEMBER_TABS.length - 2)
+      .waitFor();
+    await page.waitForTimeout(600);
+    type Slot = { size: [number, number] | null; drawn: number };
+    const frames = await page.evaluate<Slot[][]>('window.__iconSlots');
+    const withBar = frames.filter((slots) => slots.length === MEMBER_TABS.length - 1);
+    assert.ok(withBar.length > 0, 'no frame with the member bar');
+    for (let icon = 0; icon < MEMBER_TABS.length - 1; icon++) {
+      const seen = withBar.map((slots) => slots[icon]);
+      const sizes = new Set(seen.map((slot) => String(slot.size)));
+      assert.deepEqual([...sizes], ['25,25'], `icon ${icon}: its place changed size`);
+      const first = seen.findIndex((slot) => slot.drawn > 0);
+      assert.ok(first >= 0, `icon ${icon}: never drawn`);
+      assert.ok(seen[first].drawn < 0.9, `icon ${icon}: popped in at ${seen[first].drawn}`);
+      assert.ok(
+        seen.some((slot) => slot.drawn > 0.05 && slot.drawn < 0.95),
+        `icon ${icon}: no frame of its fade`,
+      );
+      assert.equal(seen[seen.length - 1].drawn, 1, `icon ${icon}: not fully drawn at the end`);
+    }
+  }),
+);
 
 test(
   'the deferred part is asked for once, as the page starts; the login form is drawn from that answer',

@@ -1,4 +1,6 @@
 // The main screen's two bottom bars: the guest's three fixed items, the member's from the site menu.
+import { useState } from 'react';
+
 import type { FooterItem } from '../core/gs';
 import type { Notify } from '../core/notify';
 import type { PageController } from '../core/page_controller';
@@ -10,6 +12,7 @@ import { BottomBar, type BarItem } from '../widgets/bottom_bar';
 import { TAB_EXIT, TAB_HOME, TAB_LOGIN, TAB_REGISTER } from '../core/texts';
 
 const ICON_SIZE = 24;
+const MEMBER_ICON_SIZE = 25;
 
 function jump(notify: Notify, controller: PageController, position: number) {
   notify.index = position;
@@ -47,6 +50,16 @@ export function bottomNavBarNotLoggedIn(notify: Notify, screen: Screen, controll
   );
 }
 
+/**
+ * A member item's icon. Until the deferred part is here, the icon's own placeholder, as while it loads; an icon
+ * that comes after that placeholder was shown fades in over it.
+ */
+function MemberIcon({ part, uri, color }: { part: Deferred | null; uri: unknown; color: string }) {
+  const [afterPlaceholder] = useState(part === null);
+  if (part === null) return <IconPlaceholder size={MEMBER_ICON_SIZE} />;
+  return <part.SvgIcon uri={uri} color={color} size={MEMBER_ICON_SIZE} afterPlaceholder={afterPlaceholder} />;
+}
+
 export function bottomNavBarLoggedIn(
   items: readonly FooterItem[],
   notify: Notify,
@@ -58,8 +71,7 @@ export function bottomNavBarLoggedIn(
   const barItems: BarItem[] = items.map((item, position) => ({
     key: `${position}:${String(item.title)}`,
     label: typeof item.title === 'string' ? item.title : '',
-    // Until the deferred part is here, the icon's own placeholder, as while it loads.
-    icon: (c) => (part ? <part.SvgIcon uri={item.icon} color={c} size={25} /> : <IconPlaceholder size={25} />),
+    icon: (c) => <MemberIcon part={part} uri={item.icon} color={c} />,
   }));
   barItems.push({
     key: 'exit',

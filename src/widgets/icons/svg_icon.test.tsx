@@ -2,6 +2,7 @@ import { act, render, screen as view } from '@testing-library/react-native';
 import { Image, Path, Svg, Use } from 'react-native-svg';
 
 import { Http, type FetchFunction } from '../../core/transport/http';
+import { Fade } from '../base/fade';
 import { SvgIcon } from './svg_icon';
 import { preloadSvgIcon } from './svg_preload';
 import { clearSvgCache } from './svg_source';
@@ -96,5 +97,46 @@ describe('an icon preloaded', () => {
       view.unmount();
     }
     expect(Http.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where the icon stands while it comes', () => {
+  const ICON = 'https://shop.test/icon.svg';
+  const PLAIN = '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>';
+  /** The fading layers in the icon's place: the one that fades in and the one that fades out. */
+  const fades = () => view.UNSAFE_queryAllByType(Fade).map((fade) => (fade.props.hiding ? 'out' : 'in'));
+
+  test('one that comes after the first frame fades in over its placeholder, in its place and size', async () => {
+    serve(PLAIN);
+    render(<SvgIcon uri={ICON} color={BLUE} size={25} />);
+    expect(view.getByTestId('svg-icon-placeholder')).toHaveStyle({ width: 25, height: 25 });
+    expect(fades()).toEqual([]);
+    await settle();
+    // The grey fades out under the icon fading in, both in a place of the icon's size.
+    expect(fades()).toEqual(['out', 'in']);
+    expect(view.UNSAFE_getAllByType(Fade)[0].parent?.props.style).toMatchObject({ width: 25, height: 25 });
+    expect(view.UNSAFE_getByType(Svg).props).toMatchObject({ width: 25, height: 25 });
+    // Not counted as a placeholder any more: the icon is drawn.
+    expect(view.queryByTestId('svg-icon-placeholder')).toBeNull();
+  });
+
+  test.each([
+    ['at hand in the first frame: drawn at once, no fade', false, []],
+    ['at hand, but its place showed a placeholder before: it fades in all the same', true, ['out', 'in']],
+  ])('%s', async (_name, afterPlaceholder, expected) => {
+    serve(PLAIN);
+    preloadSvgIcon(ICON, [BLUE]);
+    await settle();
+    render(<SvgIcon uri={ICON} color={BLUE} size={25} afterPlaceholder={afterPlaceholder} />);
+    expect(view.UNSAFE_getByType(Svg)).toBeTruthy();
+    expect(fades()).toEqual(expected);
+  });
+
+  test('one that is refused stays the grey placeholder', async () => {
+    serve('nope', 404);
+    render(<SvgIcon uri={ICON} color={BLUE} size={25} />);
+    await settle();
+    expect(view.getByTestId('svg-icon-placeholder')).toHaveStyle({ width: 25, height: 25 });
+    expect(fades()).toEqual([]);
   });
 });
