@@ -1,17 +1,16 @@
-// `GS`, the app's services: the account server, the stored credentials, the start sequence and the site menu.
-import { Platform } from 'react-native';
-
+// `GS`, the app's services: the account server, the stored credentials, the start sequence and the site menu
+// (read by site_menu.ts).
 import { Conf } from '../../conf';
-import { decodeUtf8, isWellFormed } from './transport/charset';
+import { failure, isErr, type AccountError, type AccountResult } from './accounts/account_result';
+import { isWellFormed } from './transport/charset';
 import { forgetCredentials, storeCredentials, storedCredentials } from './accounts/credentials';
-import { MENU_ITEMS_KEPT, REPLY_CAP } from './transport/reply_limits';
 import { Emitter } from './emitter';
-import { answerOf, request, type Reply } from './transport/http';
-import { isObject, member } from './transport/json';
+import { member } from './transport/json';
 import { snack } from './messenger';
 import type { Notify } from './notify';
 import type { PageController } from './page_controller';
 import type { Screen } from './screen';
+import { fillSiteMenu, type FooterItem } from './site_menu';
 import { BAD_EMAIL, UNREACHABLE } from './texts';
 
 // Required at their first use: a guest's start asks the account server nothing and clears no site data.
@@ -24,40 +23,12 @@ function siteData(): typeof import('../../modules/site-data') {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The site menu request that the browser's index.html started, if any; a phone starts none. */
-function earlyMenu(): Promise<Reply> | null {
-  if (Platform.OS !== 'web') return null;
-  // Required here, so that the phones never evaluate the hand-over.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { takeEarlyMenu } = require('./start/early_start') as typeof import('./start/early_start');
-  return takeEarlyMenu(Conf.siteConfig);
-}
-
-/** A refusal, or no usable answer, with the message to show. */
-export type AccountError = readonly ['err', string];
-/** ["err", message] on failure; [""] after a login; undefined after a password reset request. */
-export type AccountResult = AccountError | readonly [''] | undefined;
-
-/** One entry of the site menu; each member as the document gave it (normally a text), null when missing. */
-export type FooterItem = {
-  readonly icon: unknown;
-  readonly url: unknown;
-  readonly title: unknown;
-};
-
-export function isErr(result: AccountResult): result is AccountError {
-  return result?.[0] === 'err';
-}
-
+export { isErr, type AccountError, type AccountResult, type FooterItem };
 export { UNREACHABLE };
 
 /** After the renders and clean-ups that the change notices just scheduled. */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function failure(message: string): AccountError {
-  return ['err', message];
 }
 
 const ERROR_MESSAGES: readonly (readonly [string, string])[] = [
@@ -204,36 +175,9 @@ export class GS {
     const items: FooterItem[] = [];
     this.footerItems = items;
     try {
-      await this.fillFooter(items);
+      await fillSiteMenu(items);
     } finally {
       this.menuChanged.emit();
-    }
-  }
-
-  private async fillFooter(items: FooterItem[]): Promise<void> {
-    const reply = earlyMenu() ?? request(Conf.siteConfig, { method: 'GET', maxBytes: REPLY_CAP });
-    const answer = answerOf(await reply);
-    if (!answer) return;
-    let document: unknown;
-    try {
-      // Always UTF-8, whatever the reply says: the site writes its document so.
-      document = JSON.parse(decodeUtf8(answer.body));
-    } catch {
-      return;
-    }
-    const footer = isObject(document) ? member(document, 'footer') : undefined;
-    const entries = isObject(footer) ? member(footer, 'items') : undefined;
-    if (!Array.isArray(entries)) return;
-    for (const entry of entries) {
-      // A menu no shop would send costs no more than one of the most items a bar holds; the rest are dropped.
-      if (items.length === MENU_ITEMS_KEPT) return;
-      // The entries before one that is not an object are kept.
-      if (!isObject(entry)) return;
-      items.push({
-        icon: member(entry, 'icon') ?? null,
-        url: member(entry, 'url') ?? null,
-        title: member(entry, 'title') ?? null,
-      });
     }
   }
 
