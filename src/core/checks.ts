@@ -2,8 +2,7 @@
 // Only the emptiness tests look at trimmed texts; every later test counts the texts as typed,
 // in UTF-16 code units (String.length).
 
-import { UNREACHABLE, type AccountError, type AccountResult } from './gs';
-import { BAD_EMAIL } from './texts';
+import { BAD_EMAIL, REFUSED_WITHOUT_REASON, UNREACHABLE } from './texts';
 
 export const MESSAGES = {
   loginEmpty: 'Lütfen tüm alanları doldurunuz!',
@@ -17,7 +16,7 @@ export const MESSAGES = {
   /** A request that gave no usable answer at all. */
   unreachable: UNREACHABLE,
   /** A refusal that came without a readable reason. */
-  refusedWithoutReason: 'İşlem tamamlanamadı!',
+  refusedWithoutReason: REFUSED_WITHOUT_REASON,
 } as const;
 
 export const MIN_EMAIL_LENGTH = 4;
@@ -81,24 +80,4 @@ export function checkPassReset(email: string): string | null {
   if (isBlank(email)) return MESSAGES.resetEmpty;
   if (!looksLikeEmail(email)) return MESSAGES.badEmail;
   return null;
-}
-
-/** What to tell the user about a refused request: the reason the account service chose. */
-export function refusalMessage(result: AccountError): string {
-  // Typed as a text; a stand-in swapped in for the service may still hand anything.
-  const reason: unknown = result[1];
-  return typeof reason === 'string' && reason !== '' ? reason : MESSAGES.refusedWithoutReason;
-}
-
-/**
- * The forms' one guard round an account call. The account service never throws (it owns that promise),
- * but if a call ever does, the form treats it as a request without a usable answer, so its busy mark is
- * always cleared.
- */
-export async function settle(request: () => Promise<AccountResult>): Promise<AccountResult> {
-  try {
-    return await request();
-  } catch {
-    return ['err', MESSAGES.unreachable];
-  }
 }

@@ -8,6 +8,8 @@ export const FAULT_TEXT = 'Bir hata oluştu!';
 export const RETRY_LABEL = 'Tekrar Dene';
 /** The progress indicator's name for screen readers. */
 export const LOADING_LABEL = 'Yükleniyor';
+/** A refusal that came without a readable reason. */
+export const REFUSED_WITHOUT_REASON = 'İşlem tamamlanamadı!';
 /** An e-mail that is not one, found by the forms' checks or told by the server. */
 export const BAD_EMAIL = 'Email formata uygun değil!';
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { isErr, type AccountResult } from '../gs';
+import { failure, isErr, type AccountError, type AccountResult } from './account_result';
 import type { Screen } from '../screen';
 import { snack } from '../messenger';
-import { refusalMessage, settle } from '../checks';
 import { Emitter } from '../emitter';
+import { REFUSED_WITHOUT_REASON, UNREACHABLE } from '../texts';
 
 /** The forms' and dialogs' account requests on their way, app-wide: an incoming link waits for them. */
 class RequestsOnTheirWay {
@@ -65,4 +65,24 @@ export function useAccountRequest(screen: Screen) {
   };
 
   return { isBusy, send };
+}
+
+/** What to tell the user about a refused request: the reason the account service chose. */
+export function refusalMessage(result: AccountError): string {
+  // Typed as a text; a stand-in swapped in for the service may still hand anything.
+  const reason: unknown = result[1];
+  return typeof reason === 'string' && reason !== '' ? reason : REFUSED_WITHOUT_REASON;
+}
+
+/**
+ * The forms' one guard round an account call. The account service never throws (it owns that promise),
+ * but if a call ever does, the form treats it as a request without a usable answer, so its busy mark is
+ * always cleared.
+ */
+export async function settle(request: () => Promise<AccountResult>): Promise<AccountResult> {
+  try {
+    return await request();
+  } catch {
+    return failure(UNREACHABLE);
+  }
 }
