@@ -186,7 +186,7 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
   {
     what: 'the dialogs and the member icons',
     files:
-      /^src\/(deferred\/deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/(blur_backdrop|dialog_host)|icons\/svg_icon)\.tsx)$/,
+      /^src\/(deferred\/deferred\.tsx|widgets\/(cd|pass_reset_dialog|fancy_dialog_bg|fancy_dialog_bg\/card_painter|dialogs\/(blur_backdrop|dialog_host|dialog_presenter)|icons\/svg_icon)\.tsx?)$/,
   },
   {
     what: 'the notice and its button (drawn when a page or the menu could not be had)',

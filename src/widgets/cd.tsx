@@ -2,10 +2,10 @@
 import { useRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useScreen, type Screen } from '../core/screen';
+import type { Screen } from '../core/screen';
 import { BlurBackdrop } from './dialogs/blur_backdrop';
 import { useFocusOnOpen } from './dialogs/dialog_focus';
-import { useDialogRoute } from './dialogs/dialog_host';
+import { presentDialog, useDialogCloser } from './dialogs/dialog_presenter';
 import { touchTarget } from './base/press';
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
@@ -31,28 +31,11 @@ export const CD = {
     return answer ?? false;
   },
 
-  /**
-   * Shows the dialog over the whole app, above the dimmed barrier that ignores touches. Completes with
-   * the value the dialog was closed with, or undefined when the system back closed it.
-   */
+  /** The app's one dialog presenter (dialogs/dialog_presenter.ts). */
   dialogPresenter<T>(screen: Screen, dialog: ReactElement): Promise<T | undefined> {
-    return screen.dialogs.push<T>(dialog);
+    return presentDialog<T>(screen, dialog);
   },
 };
-
-/**
- * Closes the dialog that renders the caller, handing it `value`. Only while that dialog is the top one,
- * so a second tap on an action, or a tap during the fade-out, cannot close the dialog below it.
- */
-export function useDialogCloser(): (value?: unknown) => void {
-  const route = useDialogRoute();
-  const screen = useScreen();
-  return (value?: unknown) => {
-    const routes = screen.dialogs.routes;
-    if (route === null || routes[routes.length - 1] !== route) return;
-    screen.dialogs.pop(value);
-  };
-}
 
 /**
  * In the browser the keyboard's focus starts on "İptal", the action that changes nothing, though "Çık"

@@ -9,7 +9,7 @@ import { useScreen } from '../core/screen';
 import { useAccountRequest } from '../core/accounts/account_request';
 import { checkPassReset, MESSAGES } from '../core/checks';
 import { BlurBackdrop } from './dialogs/blur_backdrop';
-import { useDialogCloser } from './cd';
+import { useDialogCloser } from './dialogs/dialog_presenter';
 import { useFocusOnOpen } from './dialogs/dialog_focus';
 import { CustomTextField, TFT } from './custom_text_field';
 import { FieldFocus } from './custom_text_field/focus';
