@@ -34,8 +34,9 @@ const FIXED_NAMES: [file: string, names: string[]][] = [
   ['src/landing_screen/nav_bars.tsx', ['bottomNavBarLoggedIn', 'bottomNavBarNotLoggedIn']],
   [
     'src/widgets/web.tsx',
-    ['Web', 'isLoading', 'webViewController', 'pullToRefreshController', 'webViewOptions', 'backButton', 'launchURL'],
+    ['Web', 'isLoading', 'webViewController', 'pullToRefreshController', 'webViewOptions', 'backButton'],
   ],
+  ['src/widgets/web/web_shared.ts', ['launchURL']],
   ['src/forms/login_form.tsx', ['LoginForm', 'emailController', 'passwordController', 'isBusy', 'onLoginPressed']],
   [
     'src/forms/register_form.tsx',

@@ -1,18 +1,15 @@
 // `Web`: one page of the shop's site in a web view, and what its links may do; web.web.tsx is the browser's.
 // Both take WebProps and share web_shared.ts (the start address, the first load's limit, the fade's time); a
 // first load that fails shows the same notice.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { gs } from '../core/gs';
 import { useNotify, type Notify } from '../core/notify';
 import { useScreen } from '../core/screen';
 import { OWN_TOUCHES } from './base/keyboard_dismiss_area';
@@ -24,17 +21,13 @@ import { Spinner } from './base/spinner';
 import {
   DOWNLOADING_MESSAGE,
   FIRST_LOAD_LIMIT_MS,
-  launchURL,
-  linkPolicy,
-  loadsAsNewWindow,
   MEDIA_CAPTURE_GRANT,
   NO_DOWNLOAD_PERMISSION_MESSAGE,
-  startAddress,
-  type FirstLoad,
   type WebProps,
 } from './web/web_shared';
+import { useFirstLoad } from './web/first_load';
+import { usePageLinks } from './web/page_links';
 import { PageVeil } from './web/page_fade';
-import { startOver } from '../core/start/start_over';
 import { SitePageViewContext } from './web_engine_warm_up';
 import { usePageVisit } from './web/page_visit';
 import { Palette } from '../core/palette';
@@ -42,8 +35,6 @@ import { Palette } from '../core/palette';
 export { BACK_LABEL } from './web/page_back';
 export { REFRESH_COLOR } from './web/refresh_frame';
 const BACKGROUND = Palette.surface;
-
-type Source = { uri: string; method?: 'GET' };
 
 // The page comes with the app's own indicator, so the component's loading cover (white, over the page,
 // shown by every reload) is left empty.
@@ -70,57 +61,21 @@ const webViewOptions = {
 export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS, visit }: WebProps) {
   const notify = useNotify();
   const screen = useScreen();
-  // Computed once: later renders never load the page again. None when the session id cannot go in it. A page
-  // created for an incoming link starts at the link's address.
-  const [start, setStart] = useState(() => visit?.address ?? startAddress(url, gs.sessionId));
-  const [source, setSource] = useState<Source | null>(() => (start === null ? null : { uri: start }));
-  const [firstLoad, setFirstLoadState] = useState<FirstLoad>(() => (start === null ? 'failed' : 'loading'));
-  // Each "Tekrar Dene" is a new attempt in a new web view (the notice replaced the old one); events of an
-  // earlier view no longer count. Handlers read where the page is now, not where it was when drawn.
-  const [attempt, setAttempt] = useState(0);
-  const now = useRef({ attempt, firstLoad });
-  const setFirstLoad = (next: FirstLoad) => {
-    now.current.firstLoad = next;
-    setFirstLoadState(next);
-  };
-  const isLoading = firstLoad !== 'loaded';
-  const [retrying, startRetrying] = useRetrying(firstLoad === 'loading');
-  const [atTop, setAtTop] = useState(true);
   // The web view's controller; it counts only once the view has reported itself through one of its events.
   const webViewController = useRef<WebView>(null);
   const created = useRef(false);
+  const { source, setSource, firstLoad, setFirstLoad, attempt, now, stale, retry } = useFirstLoad(
+    url,
+    visit?.address,
+    firstLoadLimitMs,
+    created,
+  );
+  const isLoading = firstLoad !== 'loaded';
+  const [retrying, startRetrying] = useRetrying(firstLoad === 'loading');
+  const [atTop, setAtTop] = useState(true);
   const pullToRefreshController = usePageRefresh(webViewController, created);
   const { refreshing, endRefreshing, onRefresh, onPullToRefresh } = pullToRefreshController;
   const canGoBack = useRef(false);
-
-  // A first load that reports neither a finish nor an error in time has failed.
-  useEffect(() => {
-    if (firstLoad !== 'loading') return;
-    const timer = setTimeout(() => {
-      now.current.firstLoad = 'failed';
-      setFirstLoadState('failed');
-    }, firstLoadLimitMs);
-    return () => clearTimeout(timer);
-  }, [firstLoad, attempt, firstLoadLimitMs]);
-
-  // The first page to end its first load, either way, ends the start: what waits for it may begin.
-  useEffect(() => {
-    if (firstLoad !== 'loading') startOver.mark();
-  }, [firstLoad]);
-
-  /** Events from a view of an earlier attempt, or after the notice went up, are not the page's. */
-  const stale = () => now.current.attempt !== attempt || now.current.firstLoad === 'failed';
-
-  const retry = (next: string | null = null) => {
-    const address = next ?? start ?? startAddress(url, gs.sessionId);
-    if (address === null) return;
-    created.current = false;
-    now.current.attempt = attempt + 1;
-    setStart(address);
-    setSource({ uri: address });
-    setAttempt(attempt + 1);
-    setFirstLoad('loading');
-  };
 
   // A link for a page already created: its next page, in the same view, so Back returns to what it showed.
   // Where the notice stands, it is the page's new attempt.
@@ -153,29 +108,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
     };
   }, []);
 
-  /** Hands the address to the device when the link policy says so (without waiting); true when it did. */
-  const handedOver = (address: string): boolean => {
-    const decision = linkPolicy(address, Platform.OS);
-    if (decision.kind !== 'launch') return false;
-    void launchURL(screen, decision.address, decision.message);
-    return true;
-  };
-
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    created.current = true;
-    // The view waits for the answer: it is given at once, the device is asked afterwards.
-    return !handedOver(request.url);
-  };
-
-  // Android opens new windows outside the app: their addresses go through the same policy and,
-  // allowed, load in this view when they are web addresses. The alternating request form makes a repeat
-  // of the same address new.
-  const onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    created.current = true;
-    const target = event.nativeEvent.targetUrl;
-    if (handedOver(target) || !loadsAsNewWindow(target)) return;
-    setSource((previous) => (previous?.method ? { uri: target } : { uri: target, method: 'GET' }));
-  };
+  const { onShouldStartLoadWithRequest, onOpenWindow } = usePageLinks(screen, created, setSource);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     created.current = true;
