@@ -3,35 +3,12 @@
 // what the table allows is kept: nothing else, no parser of the platform's, ever sees the icon's style sheets,
 // handlers or addresses. An icon with more start tags than the table allows elements is refused by a count of
 // its text before anything is built.
-import {
-  fromRoot,
-  ICON_ATTRIBUTES,
-  ICON_ELEMENTS,
-  iconValue,
-  MAX_DEPTH,
-  MAX_ELEMENTS,
-  STYLE_PROPERTIES,
-  type IconAttribute,
-} from './svg_rules';
+import { fromRoot, ICON_ELEMENTS, MAX_DEPTH, MAX_ELEMENTS } from './svg_rules';
+import { partOf, refuse, SVG_NS, type IconPart, type RawAttribute, type Scope } from './svg_part';
 
-export const SVG_NS = 'http://www.w3.org/2000/svg';
-export const XLINK_NS = 'http://www.w3.org/1999/xlink';
+export { SVG_NS, XLINK_NS, type IconPart } from './svg_part';
+
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
-
-/** One element of the picture as drawn: the table's own name, and the values the table lets it keep. */
-export type IconPart = {
-  readonly tag: string;
-  readonly attributes: readonly (readonly [IconAttribute, string])[];
-  /** The style attribute's kept declarations, in order. */
-  readonly style: readonly (readonly [IconAttribute, string])[];
-  readonly children: readonly IconPart[];
-};
-
-class Refused extends Error {}
-
-function refuse(why: string): never {
-  throw new Refused(why);
-}
 
 /** How many start tags the text can hold at most: every "<" that a name follows. One pass, no parser. */
 export function startTagsAtMost(text: string): number {
@@ -66,57 +43,13 @@ function decoded(text: string): string {
   return out + text.slice(from);
 }
 
-type Scope = ReadonlyMap<string, string>;
 const TOP_SCOPE: Scope = new Map([['xml', XML_NS]]);
-type RawAttribute = { readonly prefix: string | null; readonly local: string; readonly value: string };
 
 function split(name: string): [string | null, string] {
   const colon = name.indexOf(':');
   if (colon === -1) return [null, name];
   if (colon === 0 || colon === name.length - 1 || name.indexOf(':', colon + 1) !== -1) refuse('bad name');
   return [name.slice(0, colon), name.slice(colon + 1)];
-}
-
-/** A style attribute cut down to the table's properties; refuses a declaration without a name. */
-function styleOf(element: string, style: string): [IconAttribute, string][] {
-  const kept: [IconAttribute, string][] = [];
-  for (const part of style.split(';')) {
-    if (part.trim() === '') continue;
-    const colon = part.indexOf(':');
-    if (colon <= 0 || part.slice(0, colon).trim() === '') refuse('broken style');
-    const attribute = STYLE_PROPERTIES.get(part.slice(0, colon).trim().toLowerCase());
-    if (attribute === undefined) continue;
-    const value = iconValue(element, attribute, part.slice(colon + 1).trim());
-    if (typeof value === 'string') kept.push([attribute, value]);
-  }
-  return kept;
-}
-
-// The table's attributes by namespace and name, with their place in it: parts keep the table's order.
-const TABLE: ReadonlyMap<string, readonly [IconAttribute, number]> = new Map(
-  ICON_ATTRIBUTES.map((attribute, index) => [
-    `${attribute.xlink ? XLINK_NS : ''} ${attribute.name}`,
-    [attribute, index],
-  ]),
-);
-
-/** The part an allowed element keeps: the table's attributes with allowed values, in the table's order. */
-function partOf(tag: string, attributes: readonly RawAttribute[], scope: Scope): IconPart {
-  const kept: [IconAttribute, string, number][] = [];
-  let style: [IconAttribute, string][] = [];
-  for (const { prefix, local, value } of attributes) {
-    const namespace = prefix === null ? '' : (scope.get(prefix) ?? '-');
-    if (namespace === '' && local === 'style') {
-      style = styleOf(tag, value);
-      continue;
-    }
-    const entry = TABLE.get(`${namespace} ${local}`);
-    if (entry === undefined) continue;
-    const allowed = iconValue(tag, entry[0], value);
-    if (typeof allowed === 'string') kept.push([entry[0], allowed, entry[1]]);
-  }
-  kept.sort((a, b) => a[2] - b[2]);
-  return { tag, attributes: kept.map(([attribute, value]) => [attribute, value] as const), style, children: [] };
 }
 
 const ELEMENT_NAMES = [...ICON_ELEMENTS];
