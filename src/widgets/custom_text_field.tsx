@@ -1,6 +1,6 @@
 // The app's text field (`CustomTextField`) and its kinds (`TFT`); its own pieces are in custom_text_field/.
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { InputController } from '../core/input_controller';
 import { useInputRef, type FieldFocus } from './custom_text_field/focus';
@@ -9,8 +9,12 @@ import { keyboardType, type Keyboard } from './custom_text_field/keyboard';
 import {
   CURSOR_COLOR,
   DISABLED_COLOR,
+  FIELD_PADDING,
   fieldState,
+  fieldStyles as styles,
+  ICON_BOX,
   ICON_COLOR,
+  ICON_SIZE,
   LABEL_COLOR,
   OUTLINES,
   outlineStyle,
@@ -45,14 +49,6 @@ export enum TFT {
 export function tftName(type: TFT): string {
   return `TFT.${TFT[type] ?? String(type)}`;
 }
-
-const FIELD_GAP_TOP = 15;
-const FIELD_PADDING = 15;
-const OUTLINE_RADIUS = 4;
-const TEXT_WEIGHT = '500';
-
-const ICON_SIZE = 24;
-const ICON_BOX = 48;
 
 type FieldSettings = {
   isObscured: boolean;
@@ -245,12 +241,3 @@ function _iconButton(isObscured: boolean, toggle: () => void, color: string, pla
 function writeText(controller: InputController, value: string): void {
   controller.text = value;
 }
-
-const styles = StyleSheet.create({
-  field: { marginTop: FIELD_GAP_TOP, alignSelf: 'stretch' },
-  outline: { ...StyleSheet.absoluteFill, borderRadius: OUTLINE_RADIUS },
-  input: { alignSelf: 'stretch', margin: 0, fontWeight: TEXT_WEIGHT },
-  icon: { position: 'absolute', width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
-  prefix: { left: 0 },
-  toggle: { right: 0 },
-});

@@ -1,5 +1,5 @@
 // The text field's look: its outline in each state, its text, label, icons and caret.
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '../../core/palette';
 
@@ -36,3 +36,21 @@ export function outlineStyle({ color, width }: Outline, web: boolean): ViewStyle
 
 // The browser draws its own focus ring and caret colour; the outline is the field's focus mark.
 export const webInputStyle = { outlineStyle: 'none', caretColor: CURSOR_COLOR } as unknown as TextStyle;
+
+// The field's measures: the outline's inner padding, the box an icon stands in at either end.
+const FIELD_GAP_TOP = 15;
+export const FIELD_PADDING = 15;
+const OUTLINE_RADIUS = 4;
+const TEXT_WEIGHT = '500';
+
+export const ICON_SIZE = 24;
+export const ICON_BOX = 48;
+
+export const fieldStyles = StyleSheet.create({
+  field: { marginTop: FIELD_GAP_TOP, alignSelf: 'stretch' },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: OUTLINE_RADIUS },
+  input: { alignSelf: 'stretch', margin: 0, fontWeight: TEXT_WEIGHT },
+  icon: { position: 'absolute', width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
+  prefix: { left: 0 },
+  toggle: { right: 0 },
+});
