@@ -214,6 +214,12 @@ export const NOT_AT_START: readonly { what: string; files: RegExp }[] = [
       /^node_modules\/(expo-status-bar\/|react-native\/Libraries\/Utilities\/(Appearance|NativeAppearance|useColorScheme)\.js$)/,
   },
   { what: "the browser's early start", files: /^src\/core\/start\/early_start\.ts$/ },
+  {
+    what: 'the incoming-link rules (a start without a link needs none)',
+    files: /^src\/core\/(links\/incoming_link|transport\/ascii_host)\.ts$/,
+  },
+  { what: 'the fade (drawn with the first message)', files: /^src\/widgets\/base\/fade\.tsx$/ },
+  { what: "the bar's keys (the browser's only)", files: /^src\/widgets\/bottom_bar\/bar_keys\.ts$/ },
 ];
 
 /** One line per kind of thing the start must not hold and does: how many files, the first and what required it. */

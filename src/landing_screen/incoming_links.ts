@@ -5,12 +5,14 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { accountRequests } from '../core/accounts/account_request';
 import { Emitter } from '../core/emitter';
 import { gs, type FooterItem } from '../core/gs';
-import { carriesSession, linkPosition, type IncomingLink } from '../core/links/incoming_link';
+import type { IncomingLink } from '../core/links/incoming_link';
 import { linkInbox } from '../core/links/link_inbox';
 import type { Notify } from '../core/notify';
 import type { PageController } from '../core/page_controller';
 import type { Screen } from '../core/screen';
 import { startAddress, type PageVisit } from '../widgets/web/web_shared';
+
+type IncomingLinkModule = typeof import('../core/links/incoming_link');
 
 let serials = 0;
 
@@ -55,6 +57,9 @@ type Placed = { readonly position: number; readonly address: string };
 
 /** The page that shows the link and the address it loads; none when the set has no page for it. */
 function place(link: IncomingLink, items: readonly FooterItem[], loggedIn: boolean): Placed | null {
+  // Only a link that came needs the link rules; the inbox has already evaluated them for it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function defers a module
+  const { carriesSession, linkPosition } = require('../core/links/incoming_link') as IncomingLinkModule;
   const position = linkPosition(link, items, loggedIn);
   if (position === null) return null;
   // The member's own session only on the origin of a menu page, as every page of the set carries it.

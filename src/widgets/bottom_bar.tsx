@@ -1,12 +1,21 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BarLabel } from './bar_label';
 import { BAR_ITEM_PADDING } from './bar_label_fit';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
 import { useColumn } from './base/phone_column';
-import { useBarKeys } from './bottom_bar/bar_keys';
+import type { BarKeys } from './bottom_bar/bar_keys';
+
+type BarKeysModule = typeof import('./bottom_bar/bar_keys');
+const NO_KEYS: BarKeys = { bar: {}, item: () => ({}) };
+// The bar's keys are the browser's: a phone's start does not evaluate them.
+const useBarKeys: BarKeysModule['useBarKeys'] =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require not taken defers a module
+      (require('./bottom_bar/bar_keys') as BarKeysModule).useBarKeys
+    : () => NO_KEYS;
 
 // Material blue 700 and grey 600: the shades of blue and grey that stay readable on white.
 export const BAR_SELECTED = Palette.primaryDark;

@@ -12,7 +12,6 @@ import {
 
 import { whenStartIsOver } from '../core/start/idle';
 import type { Messenger } from '../core/messenger';
-import { Fade } from './base/fade';
 import { Text } from './base/text';
 import { Palette } from '../core/palette';
 import { useSafeAreaInsets } from './base/safe_area';
@@ -83,6 +82,9 @@ export function MessageArea({ messenger }: { messenger: Messenger }) {
       if (messenger.current === shown) messenger.cover = shown ? { top: y, bottom: y + height } : null;
     });
   if (!shown && !leaving) return null;
+  // The fade, with Animated, is evaluated with the first message: most starts show none.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function defers a module
+  const { Fade } = require('./base/fade') as typeof import('./base/fade');
   return (
     <View
       testID="message-area"
