@@ -1,7 +1,8 @@
 // A bar label on the phones, measured by layout events; the browser draws its own (bar_label.web.tsx).
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { NaturalWidth } from './base/natural_width';
 import { Text } from './base/text';
 import { fittedLabelSize, labelStyles, type BarLabelProps } from './bar_label_fit';
 
@@ -23,36 +24,11 @@ export function BarLabel({ label, color, size }: BarLabelProps) {
       >
         {label}
       </Text>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text
-          testID="bar-label-measure"
-          numberOfLines={1}
-          style={[styles.label, { fontSize: size }]}
-          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-        >
-          {label}
-        </Text>
-      </View>
+      <NaturalWidth testID="bar-label-measure" style={[styles.label, { fontSize: size }]} onWidth={setNatural}>
+        {label}
+      </NaturalWidth>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  ...labelStyles,
-  // Wide enough for any label on one line, and not seen.
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
-  },
-});
+const styles = labelStyles;

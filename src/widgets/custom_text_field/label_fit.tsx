@@ -1,10 +1,10 @@
 // A field label that keeps to its room: the design's size where it fits, smaller where the field is narrow (a
 // phone's browser zoomed in), so that it is never cut.
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { fittedSize } from '../base/fit_text';
-import { Text } from '../base/text';
+import { NaturalWidth } from '../base/natural_width';
 import { labelStyles, LABEL_GAP } from './floating_label_style';
 
 // Smaller than this a label is no longer read; below it the label is cut after all.
@@ -25,36 +25,10 @@ export function useLabelFit(label: string, size: number) {
     measured ? fittedSize(design, (natural * design) / size, room(left, right), min) : design;
   // A pixel spare, as the fitting keeps.
   const fits = (at: number, left: number, right: number) => !measured || (natural * at) / size <= room(left, right) - 1;
-  // Wide enough for any label on one line, and not seen.
   const measure = (
-    <View
-      style={styles.measure}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Text
-        testID="field-label-measure"
-        numberOfLines={1}
-        style={[labelStyles.label, { fontSize: size }]}
-        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-      >
-        {label}
-      </Text>
-    </View>
+    <NaturalWidth testID="field-label-measure" style={[labelStyles.label, { fontSize: size }]} onWidth={setNatural}>
+      {label}
+    </NaturalWidth>
   );
   return { onFieldLayout, fit, fits, measure };
 }
-
-const styles = StyleSheet.create({
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
-  },
-});
