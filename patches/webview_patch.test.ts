@@ -313,7 +313,7 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
     const NEW_ARCH = join(PACKAGE, 'android', 'src', 'newarch', 'com', 'reactnativecommunity', 'webview');
     const OLD_ARCH = join(PACKAGE, 'android', 'src', 'oldarch', 'com', 'reactnativecommunity', 'webview');
 
-    /** What React Native's codegen makes of the component's spec for a new-architecture build. */
+    /** What React Native's codegen makes of the component's native props declaration for a new-architecture build. */
     function generated(names: readonly string[]): string {
       type Generator = { generate: (library: string, schema: unknown, pkg: string) => Map<string, string> };
       /* eslint-disable @typescript-eslint/no-require-imports -- codegen is CommonJS, loaded from its own path */
@@ -347,9 +347,9 @@ describe('what the patch changes, read from the sources (no Android SDK or Xcode
       ).toContain('@ReactProp(name = "focusable")');
     });
 
-    test('the codegen spec declares it, true by default, and the generated manager interface hands it on', () => {
-      const spec = readFileSync(join(PACKAGE, 'src', 'RNCWebViewNativeComponent.ts'), 'utf8');
-      expect(spec.match(/^\s*takesFocus\?: .*$/gm)).toEqual(['  takesFocus?: WithDefault<boolean, true>;']);
+    test('the native props declaration has it, true by default, and the generated manager interface hands it on', () => {
+      const declaration = readFileSync(join(PACKAGE, 'src', 'RNCWebViewNativeComponent.ts'), 'utf8');
+      expect(declaration.match(/^\s*takesFocus\?: .*$/gm)).toEqual(['  takesFocus?: WithDefault<boolean, true>;']);
       const java = generated(['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']);
       expect(java).toContain('void setTakesFocus(T view, boolean value);');
       // A prop that goes away (undefined from the app) sets the view back to focusable.
