@@ -1,5 +1,4 @@
 import { domainToASCII } from 'node:url';
-import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { asciiHost } from '../transport/ascii_host';
 import type { FooterItem } from '../gs';
@@ -11,6 +10,7 @@ import {
   linkPosition,
   type IncomingLink,
 } from './incoming_link';
+import { URL_PARSERS, useGlobalUrl } from '../../../test/url_parsers';
 
 const CONFIG = 'https://www.velkoran.example/websites/mobile-app/config';
 const SHOP = 'https://www.velkoran.example';
@@ -22,17 +22,8 @@ function item(url: unknown, title = 'Sayfa'): FooterItem {
 }
 
 // Both the URL parser of the tests' Node and the one that Expo installs on phones, which keeps Unicode hosts.
-describe.each([
-  ['Node URL', URL],
-  ['the phone runtime URL', PhoneURL as unknown as typeof URL],
-])('with %s', (_parser, Parser) => {
-  const original = globalThis.URL;
-  beforeEach(() => {
-    globalThis.URL = Parser;
-  });
-  afterEach(() => {
-    globalThis.URL = original;
-  });
+describe.each(URL_PARSERS)('with %s', (_parser, Parser) => {
+  useGlobalUrl(Parser);
 
   const accept = (text: unknown) => acceptLink(text, linkHosts(CONFIG, EXTRA))?.address ?? null;
 

@@ -1,5 +1,4 @@
 import { Linking } from 'react-native';
-import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { Screen } from '../../core/screen';
 import { Notify } from '../../core/notify';
@@ -14,6 +13,7 @@ import {
   startAddress,
   type LinkDecision,
 } from './web_shared';
+import { URL_PARSERS, useGlobalUrl } from '../../../test/url_parsers';
 
 describe('start address', () => {
   test.each([
@@ -55,17 +55,8 @@ const ALLOW: LinkDecision = { kind: 'allow' };
 const WA = 'whatsapp://send?phone=';
 
 // Both the URL parser of the tests' Node and the one that Expo installs on phones.
-describe.each([
-  ['Node URL', URL],
-  ['the phone runtime URL', PhoneURL as unknown as typeof URL],
-])('with %s', (_parser, Parser) => {
-  const original = globalThis.URL;
-  beforeEach(() => {
-    globalThis.URL = Parser;
-  });
-  afterEach(() => {
-    globalThis.URL = original;
-  });
+describe.each(URL_PARSERS)('with %s', (_parser, Parser) => {
+  useGlobalUrl(Parser);
 
   describe('link policy', () => {
     test.each<[string, string | null | undefined, string, LinkDecision]>([
