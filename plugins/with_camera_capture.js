@@ -6,6 +6,8 @@
 //   without it, unless <uses-feature android:required="false"> says otherwise. The app works without both.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { addQueryIntents } = require('./manifest_queries');
+
 const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 const OPTIONAL_FEATURES = [
   'android.hardware.camera',
@@ -17,18 +19,14 @@ const actionsOf = (intent) => (intent.action ?? []).map((action) => action.$?.['
 
 /** Declares the capture actions under <queries> and the hardware as optional; what is there already stays. */
 function addCameraCapture(manifest) {
+  addQueryIntents(
+    manifest,
+    CAPTURE_ACTIONS.map((action) => ({
+      matches: (intent) => actionsOf(intent).includes(action),
+      intent: { action: [{ $: { 'android:name': action } }] },
+    })),
+  );
   const root = manifest.manifest;
-  root.queries = root.queries ?? [];
-  if (root.queries.length === 0) root.queries.push({});
-  const declared = (action) =>
-    root.queries.some((query) => (query.intent ?? []).some((intent) => actionsOf(intent).includes(action)));
-  const target = root.queries[0];
-  for (const action of CAPTURE_ACTIONS) {
-    if (declared(action)) continue;
-    target.intent = target.intent ?? [];
-    target.intent.push({ action: [{ $: { 'android:name': action } }] });
-  }
-
   root['uses-feature'] = root['uses-feature'] ?? [];
   for (const name of OPTIONAL_FEATURES) {
     const feature = root['uses-feature'].find((entry) => entry.$?.['android:name'] === name);

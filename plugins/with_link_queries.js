@@ -4,6 +4,8 @@
 // (iOS needs the same schemes in LSApplicationQueriesSchemes, set in app.json.)
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { addQueryIntents } = require('./manifest_queries');
+
 const VIEW = 'android.intent.action.VIEW';
 const LINK_SCHEMES = ['mailto', 'tel', 'whatsapp'];
 
@@ -14,21 +16,13 @@ function isViewOf(intent, scheme) {
 
 /** Adds a VIEW intent for each link scheme that no <queries> entry of the manifest declares yet. */
 function addLinkQueries(manifest) {
-  const root = manifest.manifest;
-  root.queries = root.queries ?? [];
-  if (root.queries.length === 0) root.queries.push({});
-  const declared = (scheme) =>
-    root.queries.some((query) => (query.intent ?? []).some((intent) => isViewOf(intent, scheme)));
-  const target = root.queries[0];
-  for (const scheme of LINK_SCHEMES) {
-    if (declared(scheme)) continue;
-    target.intent = target.intent ?? [];
-    target.intent.push({
-      action: [{ $: { 'android:name': VIEW } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    });
-  }
-  return manifest;
+  return addQueryIntents(
+    manifest,
+    LINK_SCHEMES.map((scheme) => ({
+      matches: (intent) => isViewOf(intent, scheme),
+      intent: { action: [{ $: { 'android:name': VIEW } }], data: [{ $: { 'android:scheme': scheme } }] },
+    })),
+  );
 }
 
 function withLinkQueries(config) {
