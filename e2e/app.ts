@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
+import type { ShopServer } from '../shop-server/server';
 import { describeViolations, SCREENSHOT_DIR, seriousViolations } from './harness';
 
 export const UNREACHABLE = 'Sunucuya erişilemiyor!';
@@ -142,6 +143,15 @@ export async function logIn(page: Page, member: Pick<Member, 'email' | 'password
 
 export async function waitForMemberSet(page: Page): Promise<void> {
   await tab(page, 'Çıkış').waitFor();
+}
+
+/** A new member, signed up on the server and logged in through the app, with the member bar shown. */
+export async function logInNewMember(page: Page, shop: ShopServer): Promise<Member> {
+  const member = newMember();
+  assert.ok((await shop.members.signUp(member)).ok);
+  await logIn(page, member);
+  await waitForMemberSet(page);
+  return member;
 }
 
 export async function openPasswordReset(page: Page): Promise<Locator> {

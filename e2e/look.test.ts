@@ -12,15 +12,13 @@ import {
   dialog,
   EXIT_QUESTION,
   fillRegistration,
-  logIn,
-  newMember,
+  logInNewMember,
   openPasswordReset,
   pressRetryWatched,
   screenshot,
   shownMember,
   tab,
   UNREACHABLE,
-  waitForMemberSet,
 } from './app';
 import { sharedHarness, type AppSession, type OpenOptions } from './harness';
 
@@ -144,10 +142,7 @@ describe('touch targets', () => {
       await page.keyboard.press('Escape');
       await reset.waitFor({ state: 'detached' });
 
-      const member = newMember();
-      assert.ok((await harness().shop.members.signUp(member)).ok);
-      await logIn(page, member);
-      await waitForMemberSet(page);
+      await logInNewMember(page, harness().shop);
       await tab(page, 'Çıkış').click();
       const question = dialog(page);
       await question.getByText(EXIT_QUESTION).waitFor();
@@ -222,10 +217,7 @@ describe('large windows and phones, in both orientations', () => {
             await page.keyboard.press('Escape');
             await reset.waitFor({ state: 'detached' });
 
-            const member = newMember();
-            assert.ok((await harness().shop.members.signUp(member)).ok);
-            await logIn(page, member);
-            await waitForMemberSet(page);
+            await logInNewMember(page, harness().shop);
             // The bar's white spans the window; its items share the column.
             await spans('the member bar', page.getByRole('tablist'), width);
             const tabs = await page.getByRole('tab').evaluateAll((nodes) =>

@@ -5,17 +5,7 @@ import { after, afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
-import {
-  button,
-  logIn,
-  newMember,
-  pressRetryWatched,
-  screenshot,
-  selectedTab,
-  siteFrame,
-  tab,
-  UNREACHABLE,
-} from './app';
+import { button, logInNewMember, pressRetryWatched, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
 import { closedPort, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const FLOW = { timeout: 90_000 };
@@ -167,10 +157,7 @@ describe('the bar on a 320-wide phone', () => {
         page.on('request', (request) => {
           if (/\/site\/(tatlilar|hesabim|iletisim)/.test(request.url())) neverShown.push(request.url());
         });
-        const member = newMember();
-        assert.ok((await harness().shop.members.signUp(member)).ok);
-        await logIn(page, member);
-        await tab(page, 'Çıkış').waitFor();
+        await logInNewMember(page, harness().shop);
         assert.equal(await selectedTab(page), 'Ana Sayfa');
         await siteFrame(page, `${harness().shop.url}/site/`).getByRole('heading', { name: HOME_HEADING }).waitFor();
         assert.deepEqual(neverShown, [], 'pages never shown are not asked for');
@@ -207,10 +194,7 @@ describe('the bar on a 320-wide phone', () => {
           };
           requestAnimationFrame(look);
         })()`);
-        const member = newMember();
-        assert.ok((await harness().shop.members.signUp(member)).ok);
-        await logIn(page, member);
-        await tab(page, 'Çıkış').waitFor();
+        await logInNewMember(page, harness().shop);
         const byLabel = new Map((await shownLabels(page)).map((l) => [l.label, l]));
         const drawn = await page.evaluate(() => [...(window as unknown as { __longSizes: Set<string> }).__longSizes]);
         assert.deepEqual(drawn, ['10px'], 'the label was drawn at another size first');
@@ -324,10 +308,7 @@ describe('a walk of the member pages', () => {
           downloads.push(url.pathname);
         }
       });
-      const member = newMember();
-      assert.ok((await harness().shop.members.signUp(member)).ok);
-      await logIn(page, member);
-      await tab(page, 'Çıkış').waitFor();
+      await logInNewMember(page, harness().shop);
       await walk(page, base);
       assert.deepEqual(downloads.sort(), ['/site/', '/site/hesabim', '/site/iletisim', '/site/tatlilar']);
       // One walk more, so that what a first hover or press makes is there before the counting.
@@ -367,10 +348,7 @@ describe('a walk of the member pages', () => {
     inApp(async (session) => {
       const { page } = session;
       const base = harness().shop.url;
-      const member = newMember();
-      assert.ok((await harness().shop.members.signUp(member)).ok);
-      await logIn(page, member);
-      await tab(page, 'Çıkış').waitFor();
+      await logInNewMember(page, harness().shop);
       await walk(page, base);
       await walk(page, base);
       const two = await heap(session);
