@@ -10,6 +10,8 @@ import { describeViolations, SCREENSHOT_DIR, seriousViolations } from './harness
 
 export const UNREACHABLE = 'Sunucuya erişilemiyor!';
 export const EXIT_QUESTION = 'Çıkmak istediğinizden eminmisiniz?';
+/** The stand-in's home page heading: the sign that a site page has loaded. */
+export const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 /** The bars' labels: the member's (from the stand-in's menu, then "Çıkış") and the guest's. */
 export const MEMBER_TABS = ['Ana Sayfa', 'Tatlılar', 'Hesabım', 'İletişim', 'Çıkış'];
 export const GUEST_TABS = ['Ana Sayfa', 'Üye Girişi', 'Üye Kaydı'];

@@ -9,6 +9,7 @@ import {
   button,
   dialog,
   EXIT_QUESTION,
+  HOME_HEADING,
   MEMBER_TABS,
   newMember,
   pressRetryWatched,
@@ -22,7 +23,6 @@ import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
 const FAULT_TEXT = 'Bir hata oluştu!';
-const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const siteUrl = (page = '') => `${harness().shop.url}/site/${page}`;
 // The deferred chunk that `expo export` writes beside the start bundle.
 // A retry asks for it under an address of its own (a query of its own), so that no cached answer is reused.

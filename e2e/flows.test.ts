@@ -18,6 +18,7 @@ import {
   fillLogin,
   fillRegistration,
   frameAddress,
+  HOME_HEADING,
   isEnabled,
   logIn,
   newMember,
@@ -72,7 +73,7 @@ describe('start', () => {
         assert.deepEqual(await tabLabels(page), GUEST_TABS);
         assert.equal(await selectedTab(page), 'Ana Sayfa');
         assert.equal(await frameAddress(page, siteUrl()), siteUrl(), 'a guest’s page carries no session');
-        await siteFrame(page, siteUrl()).getByRole('heading', { name: 'Her kaşıkta ev sıcaklığı' }).waitFor();
+        await siteFrame(page, siteUrl()).getByRole('heading', { name: HOME_HEADING }).waitFor();
         await screenshot(page, 'guest-home');
         await checkAccessibility(page, 'guest home', siteUrl());
       },
@@ -464,7 +465,7 @@ describe('a failing server', () => {
       return inApp(async ({ page }) => {
         await page.getByText(UNREACHABLE).waitFor();
         await button(page, 'Tekrar Dene').click();
-        await siteFrame(page, siteUrl()).getByRole('heading', { name: 'Her kaşıkta ev sıcaklığı' }).waitFor();
+        await siteFrame(page, siteUrl()).getByRole('heading', { name: HOME_HEADING }).waitFor();
         assert.equal(await button(page, 'Tekrar Dene').count(), 0);
         assert.deepEqual(await tabLabels(page), GUEST_TABS);
       });

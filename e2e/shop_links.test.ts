@@ -4,11 +4,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { CONFIG_PATH } from '../shop-server/server';
-import { newMember, screenshot, selectedTab, siteFrame, UNREACHABLE } from './app';
+import { HOME_HEADING, newMember, screenshot, selectedTab, siteFrame, UNREACHABLE } from './app';
 import { sharedHarness, type AppSession } from './harness';
 
 const FLOW = { timeout: 90_000 };
-const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 
 const harness = sharedHarness();
 const shop = () => harness().shop.url;

@@ -5,11 +5,20 @@ import { after, afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CONFIG_PATH, startShopServer, type ShopServer } from '../shop-server/server';
-import { button, logInNewMember, pressRetryWatched, screenshot, selectedTab, siteFrame, tab, UNREACHABLE } from './app';
+import {
+  button,
+  HOME_HEADING,
+  logInNewMember,
+  pressRetryWatched,
+  screenshot,
+  selectedTab,
+  siteFrame,
+  tab,
+  UNREACHABLE,
+} from './app';
 import { closedPort, sharedHarness, type AppSession, type OpenOptions } from './harness';
 
 const FLOW = { timeout: 90_000 };
-const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const NARROW = { width: 320, height: 640 };
 
 const harness = sharedHarness();

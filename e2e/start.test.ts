@@ -11,11 +11,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { readSettings } from '../scripts/index_html';
 import { CONFIG_PATH } from '../shop-server/server';
-import { button, newMember, type Member, selectedTab, siteFrame, UNREACHABLE, waitForMemberSet } from './app';
+import {
+  button,
+  HOME_HEADING,
+  newMember,
+  type Member,
+  selectedTab,
+  siteFrame,
+  UNREACHABLE,
+  waitForMemberSet,
+} from './app';
 import { BUILD_DIR, closedPort, CSP_WATCH, sharedHarness, VIEWPORT } from './harness';
 
 const FLOW = { timeout: 90_000 };
-const HOME_HEADING = 'Her kaşıkta ev sıcaklığı';
 const DEFERRED_CHUNK = /^\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 
 const harness = sharedHarness();
