@@ -1,10 +1,10 @@
 // `main`, the entry point, with `MyApp`, the app shell, and `Wrapper`, the start gate.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { DialogStack } from './src/core/shell/dialog_stack';
+import { DialogStack, useDialogRoutes } from './src/core/shell/dialog_stack';
 import { gs } from './src/core/gs';
 import { linkInbox } from './src/core/links/link_inbox';
 import { listenForLinks } from './src/core/links/link_source';
@@ -46,7 +46,7 @@ export function MyApp() {
   const [notify] = useState(() => new Notify());
   const [messenger] = useState(() => new Messenger());
   const [dialogs] = useState(() => new DialogStack());
-  const dialogOpen = useSyncExternalStore(dialogs.subscribe, () => dialogs.routes).length > 0;
+  const dialogOpen = useDialogRoutes(dialogs).length > 0;
   // The dialog layer is drawn from the first dialog on, and kept: it also settles what a closed dialog leaves
   // behind (the browser's history entry). A start without a dialog never evaluates it.
   const [layerDrawn, setLayerDrawn] = useState(false);

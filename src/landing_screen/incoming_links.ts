@@ -9,6 +9,7 @@ import type { IncomingLink } from '../core/links/incoming_link';
 import { linkInbox } from '../core/links/link_inbox';
 import type { Notify } from '../core/notify';
 import type { PageController } from '../core/page_controller';
+import { useDialogRoutes } from '../core/shell/dialog_stack';
 import type { Screen } from '../core/screen';
 import { startAddress, type PageVisit } from '../widgets/web/web_shared';
 
@@ -100,7 +101,7 @@ export function useIncomingLinks(
   useSyncExternalStore(visits.changed.subscribe, () => visits.changed.version);
   const inbox = useSyncExternalStore(linkInbox.changed.subscribe, () => linkInbox.changed.version);
   const requests = useSyncExternalStore(accountRequests.changed.subscribe, () => accountRequests.changed.version);
-  const dialogs = useSyncExternalStore(screen.dialogs.subscribe, () => screen.dialogs.routes);
+  const dialogs = useDialogRoutes(screen.dialogs);
 
   // The bar follows the starting link's page before the first paint.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { Emitter } from '../emitter';
 
@@ -56,4 +56,9 @@ export class DialogStack {
   private emit(): void {
     this.changes.emit();
   }
+}
+
+/** The stack's routes; the caller draws again whenever they change. */
+export function useDialogRoutes(stack: DialogStack): readonly DialogRoute[] {
+  return useSyncExternalStore(stack.subscribe, () => stack.routes);
 }

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import type { DialogRoute, DialogStack } from '../../core/shell/dialog_stack';
+import { useDialogRoutes, type DialogRoute, type DialogStack } from '../../core/shell/dialog_stack';
 import { Palette } from '../../core/palette';
 import { useBrowserBack } from './browser_back';
 import { onEscapeKey, useFocusReturn, useFocusTrap } from './dialog_focus';
@@ -16,10 +16,6 @@ const RouteContext = createContext<DialogRoute | null>(null);
 /** The route of the dialog being rendered, or null outside dialogs. */
 export function useDialogRoute(): DialogRoute | null {
   return useContext(RouteContext);
-}
-
-export function useDialogRoutes(stack: DialogStack): readonly DialogRoute[] {
-  return useSyncExternalStore(stack.subscribe, () => stack.routes);
 }
 
 export function DialogLayer({ stack }: { stack: DialogStack }) {
