@@ -11,25 +11,19 @@ let guards = 0;
 // The app's own element that had the focus last, taken back to when a hidden frame takes it.
 let last: HTMLElement | null = null;
 
-/** Whether the frame is on screen: laid out, and in no inert part of the page. */
-export function frameShown(frame: HTMLIFrameElement): boolean {
-  return frame.isConnected && frame.closest('[inert]') === null && frame.getClientRects().length > 0;
+/** Whether the element is on screen: laid out, and in no inert part of the page. */
+function onScreen(element: Element): boolean {
+  return element.isConnected && element.closest('[inert]') === null && element.getClientRects().length > 0;
 }
 
 function canTakeBack(element: HTMLElement | null): element is HTMLElement {
-  return (
-    element !== null &&
-    element.isConnected &&
-    element !== document.body &&
-    element.closest('[inert]') === null &&
-    element.getClientRects().length > 0
-  );
+  return element !== null && element !== document.body && onScreen(element);
 }
 
 /** Takes the focus back from a frame that is not on screen; leaves a shown frame and the app as they are. */
 function holdFocus(): void {
   const active = document.activeElement;
-  if (!(active instanceof HTMLIFrameElement) || frameShown(active)) return;
+  if (!(active instanceof HTMLIFrameElement) || onScreen(active)) return;
   if (canTakeBack(last)) last.focus({ preventScroll: true });
   // Nothing of the app to return to: the frame still loses it, to the app's document.
   if (document.activeElement === active) active.blur();
