@@ -25,7 +25,7 @@ import {
   NO_DOWNLOAD_PERMISSION_MESSAGE,
   type WebProps,
 } from './web/web_shared';
-import { useFirstLoad } from './web/first_load';
+import { nextSource, useFirstLoad } from './web/first_load';
 import { usePageLinks } from './web/page_links';
 import { PageVeil } from './web/page_fade';
 import { SitePageViewContext } from './web_engine_warm_up';
@@ -81,7 +81,7 @@ export function Web({ url, active = true, firstLoadLimitMs = FIRST_LOAD_LIMIT_MS
   // Where the notice stands, it is the page's new attempt.
   usePageVisit(visit, (address) => {
     if (now.current.firstLoad === 'failed' || source === null) retry(address);
-    else setSource((previous) => (previous?.method ? { uri: address } : { uri: address, method: 'GET' }));
+    else setSource(nextSource(address));
   });
 
   useAndroidBack(active, screen.dialogs, () => {

@@ -8,6 +8,15 @@ import { startAddress, type FirstLoad } from './web_shared';
 
 export type Source = { uri: string; method?: 'GET' };
 
+/**
+ * The view's next source, at `address`: the request form alternates, so that the same address again is a new
+ * source and still loads.
+ */
+export const nextSource =
+  (address: string) =>
+  (previous: Source | null): Source =>
+    previous?.method ? { uri: address } : { uri: address, method: 'GET' };
+
 /** The page's first load, for `url` (or the address a link's visit starts at). */
 export function useFirstLoad(
   url: string,

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { Screen } from '../../core/screen';
-import type { Source } from './first_load';
+import { nextSource, type Source } from './first_load';
 import { launchURL, linkPolicy, loadsAsNewWindow } from './web_shared';
 
 /** The web view's handlers for the page's navigations and new windows. */
@@ -29,13 +29,12 @@ export function usePageLinks(
   };
 
   // Android opens new windows outside the app: their addresses go through the same policy and,
-  // allowed, load in this view when they are web addresses. The alternating request form makes a repeat
-  // of the same address new.
+  // allowed, load in this view when they are web addresses.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     createdRef.current = true;
     const target = event.nativeEvent.targetUrl;
     if (handedOver(target) || !loadsAsNewWindow(target)) return;
-    setSource((previous) => (previous?.method ? { uri: target } : { uri: target, method: 'GET' }));
+    setSource(nextSource(target));
   };
 
   return { onShouldStartLoadWithRequest, onOpenWindow };
