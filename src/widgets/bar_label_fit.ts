@@ -1,6 +1,8 @@
 // How a bar label fits its item, on every platform.
 import { StyleSheet } from 'react-native';
 
+import { fittedSize } from './base/fit_text';
+
 export type BarLabelProps = {
   label: string;
   color: string;
@@ -21,12 +23,7 @@ export const MIN_LABEL_SIZE = 10;
 /** The room each bar item keeps on either side of its label. */
 export const BAR_ITEM_PADDING = 2;
 
-/**
- * The size at which a label `natural` wide at `size` fits into `available` (both measured): its own size
- * when it fits, else smaller in proportion, never below MIN_LABEL_SIZE. A pixel is kept spare for rounding.
- */
+/** The size at which a label `natural` wide at `size` fits into `available`, never below MIN_LABEL_SIZE. */
 export function fittedLabelSize(size: number, natural: number, available: number): number {
-  if (natural <= 0 || available <= 0 || natural <= available) return size;
-  const fitted = Math.floor(((size * (available - 1)) / natural) * 10) / 10;
-  return Math.min(size, Math.max(MIN_LABEL_SIZE, fitted));
+  return fittedSize(size, natural, available, MIN_LABEL_SIZE);
 }
