@@ -7,8 +7,6 @@ export type BarLabelProps = {
   label: string;
   color: string;
   size: number;
-  /** The item's share of the bar's width (the browser's label works its room out from it). */
-  share: number;
 };
 
 export const labelStyles = StyleSheet.create({

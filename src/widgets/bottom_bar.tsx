@@ -69,12 +69,7 @@ export function BottomBar({ items, selected, onTap, onHeight }: Props) {
             onPress={() => onTap(position)}
           >
             <View style={styles.icon}>{item.icon(color)}</View>
-            <BarLabel
-              label={item.label}
-              color={color}
-              size={isSelected ? SELECTED_LABEL_SIZE : LABEL_SIZE}
-              share={1 / items.length}
-            />
+            <BarLabel label={item.label} color={color} size={isSelected ? SELECTED_LABEL_SIZE : LABEL_SIZE} />
           </Pressable>
         );
       })}
